@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../views/PlaceholderScreen';
+
+export default function CategoryScreen() {
+  return <PlaceholderScreen title="分类" />;
+}

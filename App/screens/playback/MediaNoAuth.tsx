@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../views/PlaceholderScreen';
+
+export default function MediaNoAuth() {
+  return <PlaceholderScreen title="没有权限" />;
+}

@@ -1,0 +1,20 @@
+import { useEffect, useState } from 'react';
+import { applyStatusBar } from '../../platform/statusBar';
+import { R } from './registry';
+
+/** Applies the app's status-bar wishes (hidden, translucent) to the system bar. */
+export function StatusBarHost() {
+  const [hidden, setHidden] = useState(false);
+  const [translucent, setTranslucent] = useState(true);
+
+  useEffect(() => {
+    const subs = [
+      R.AppEvents.addListener<boolean>('StatusBarHidden', (v) => setHidden(!!v)),
+      R.AppEvents.addListener<boolean>('StatusBarTranslucent', (v) => setTranslucent(!!v)),
+    ];
+    return () => subs.forEach((s) => s.remove());
+  }, []);
+
+  useEffect(() => applyStatusBar({ hidden, translucent }), [hidden, translucent]);
+  return null;
+}

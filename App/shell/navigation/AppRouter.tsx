@@ -1,0 +1,92 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useLayoutEffect, useMemo, type ComponentType } from 'react';
+import { TouchableOpacity } from 'react-native';
+import { Text } from '../../views/Text';
+import { onBackKey } from '../../../platform/backHandler';
+import { exitApp } from '../../../platform/exitApp';
+import { R } from '../registry';
+import { Themes } from '../theme/Themes';
+import { Actions, navigationRef, registerSceneHeader, type SceneHeader } from './Actions';
+import { createBackPress } from './backPress';
+import { SCENES, SCENE_KEYS, type SceneKey, type SceneParams } from './scenes';
+import { SCENE_SCREENS, type SceneScreen } from './screens';
+import { TitleBar } from './TitleBar';
+
+const Stack = createNativeStackNavigator<SceneParams>();
+
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: Themes.BgColor } };
+
+/** Lets the screen of a scene change its own title bar through `Actions.refresh`. */
+function withSceneHeader(Screen: SceneScreen) {
+  function Scene(props: NativeStackScreenProps<SceneParams, SceneKey>) {
+    const { navigation, route } = props;
+    useLayoutEffect(
+      () =>
+        registerSceneHeader(route.key, ({ title, right }: SceneHeader) => {
+          const options: Record<string, unknown> = {};
+          if (title !== undefined) options.title = title;
+          if (right !== undefined) {
+            options.headerRight = right
+              ? () => (
+                  <TouchableOpacity onPress={right.onPress} testID="TitleBarRight">
+                    <Text style={[{ color: '#666', fontSize: Themes.Font.s14 }, right.style]}>
+                      {right.caption}
+                    </Text>
+                  </TouchableOpacity>
+                )
+              : undefined;
+          }
+          navigation.setOptions(options);
+        }),
+      [navigation, route.key],
+    );
+    return <Screen {...props} />;
+  }
+  return Scene;
+}
+
+const SCREENS = Object.fromEntries(
+  SCENE_KEYS.map((key) => [key, withSceneHeader(SCENE_SCREENS[key])]),
+) as Record<SceneKey, ComponentType<NativeStackScreenProps<SceneParams, SceneKey>>>;
+
+/** The navigation root: one stack of every scene, the tab screen at its bottom. */
+export function AppRouter() {
+  const onBackPress = useMemo(
+    () =>
+      createBackPress({
+        now: () => Date.now(),
+        depth: () => Actions.depth(),
+        pop: () => Actions.pop(),
+        exit: exitApp,
+        toast: (text) => R.Fn.ToastShow(text, 'short', 'bottom'),
+      }),
+    [],
+  );
+  useEffect(() => {
+    const sub = onBackKey(onBackPress);
+    return () => sub.remove();
+  }, [onBackPress]);
+
+  return (
+    <NavigationContainer ref={navigationRef} theme={theme}>
+      <Stack.Navigator
+        initialRouteName="TabNavigator"
+        screenOptions={{
+          header: (props) => <TitleBar {...props} />,
+          animation: 'slide_from_right',
+          contentStyle: { backgroundColor: Themes.BgColor },
+        }}
+      >
+        {SCENE_KEYS.map((key) => (
+          <Stack.Screen
+            key={key}
+            name={key}
+            component={SCREENS[key]}
+            options={{ headerShown: SCENES[key].titleBar, title: SCENES[key].title }}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

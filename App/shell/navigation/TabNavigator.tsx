@@ -1,0 +1,77 @@
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { getMetrics } from '../../../platform/metrics';
+import { Text } from '../../views/Text';
+import CategoryScreen from '../../screens/catalogue/CategoryScreen';
+import HomeScreen from '../../screens/catalogue/HomeScreen';
+import MemberCentreScreen from '../../screens/member/MemberCentreScreen';
+import { Images } from '../Images';
+import { Themes } from '../theme/Themes';
+
+const { Px, Font } = Themes;
+const notched = getMetrics().isNotchedIPhone;
+
+type TabItem = { title: string; icon: ImageSourcePropType; selectedIcon: ImageSourcePropType };
+
+const TABS: (TabItem & { screen: () => React.ReactNode })[] = [
+  { title: '首页', icon: Images.Footer.Ico_F1, selectedIcon: Images.Footer.Ico_F1_a, screen: HomeScreen },
+  { title: '分类', icon: Images.Footer.Ico_F2, selectedIcon: Images.Footer.Ico_F2_a, screen: CategoryScreen },
+  { title: '我的', icon: Images.Footer.Ico_F3, selectedIcon: Images.Footer.Ico_F3_a, screen: MemberCentreScreen },
+];
+
+const Tab = createBottomTabNavigator();
+
+/** The bottom bar: `selectedTab` is the title of the selected item. */
+function TabBar({ state, navigation }: BottomTabBarProps) {
+  const selectedTab = state.routes[state.index]?.name;
+  const _renderTabarItems = (item: TabItem) => {
+    const selected = selectedTab === item.title;
+    return (
+      <Pressable
+        key={item.title}
+        accessibilityRole="tab"
+        accessibilityState={{ selected }}
+        testID={`tab-${item.title}`}
+        style={styles.item}
+        onPress={() => navigation.navigate(item.title)}
+      >
+        <Image source={selected ? item.selectedIcon : item.icon} style={styles.icon} />
+        <Text style={[styles.title, selected && styles.selected]}>{item.title}</Text>
+      </Pressable>
+    );
+  };
+  return <View style={styles.bar}>{TABS.map(_renderTabarItems)}</View>;
+}
+
+export function TabNavigator() {
+  return (
+    <Tab.Navigator
+      initialRouteName="首页"
+      tabBar={(props) => <TabBar {...props} />}
+      screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: Themes.BgColor } }}
+    >
+      {TABS.map((tab) => (
+        <Tab.Screen key={tab.title} name={tab.title} component={tab.screen} />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: notched ? Themes.FootHeightX : Themes.FootHeight,
+    flexDirection: 'row',
+    backgroundColor: '#FFF',
+    borderTopWidth: 0.5,
+    borderTopColor: '#eee',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: Px.px20, height: Px.px20 },
+  title: {
+    color: '#999999',
+    fontSize: Font.s12,
+    marginTop: Px.px3,
+    marginBottom: notched ? Px.px24 : 0,
+  },
+  selected: { color: Themes.ThemesColor },
+});

@@ -1,0 +1,48 @@
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Text } from '../../views/Text';
+import { Images } from '../Images';
+import { Themes } from '../theme/Themes';
+
+const { Px, Font } = Themes;
+
+/** The white title bar of every scene that has one, below the translucent status bar. */
+export function TitleBar({ navigation, options, back }: NativeStackHeaderProps) {
+  const right = options.headerRight?.({ canGoBack: !!back });
+  return (
+    <View style={styles.bar}>
+      <View style={styles.side}>
+        {back ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            testID="TitleBarBack"
+            style={styles.back}
+            onPress={() => navigation.goBack()}
+          >
+            <Image source={Images.Common.Goback} style={styles.backImg} resizeMode="contain" />
+          </TouchableOpacity>
+        ) : null}
+      </View>
+      <Text style={styles.title} numberOfLines={1} testID="TitleBarTitle">
+        {typeof options.title === 'string' ? options.title : ''}
+      </Text>
+      <View style={[styles.side, styles.right]}>{right}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: Themes.RouterHeadHeight,
+    paddingTop: Themes.navHeight,
+    backgroundColor: '#FFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  side: { width: Px.px80, height: '100%', justifyContent: 'center' },
+  right: { alignItems: 'flex-end', paddingRight: Px.px10 },
+  back: { marginLeft: Px.px5, width: Px.px40, height: '100%', justifyContent: 'center' },
+  backImg: { width: Px.px20, height: Px.px20 },
+  title: { flex: 1, textAlign: 'center', color: '#666', fontSize: Font.s18, fontWeight: 'normal' },
+});

@@ -1,0 +1,62 @@
+import type { Id } from '../../net/records';
+
+/** The arguments each scene is opened with. */
+export type SceneParams = {
+  TabNavigator: undefined;
+  LoginIndex: undefined;
+  RegIndex: undefined;
+  ResetPwd: undefined;
+  UserDetail: undefined;
+  UserBrowseLog: undefined;
+  UserCollection: undefined;
+  UserAbout: undefined;
+  UserEditPassword: undefined;
+  UserEditNickName: undefined;
+  UserEditWeiXin: undefined;
+  UserEditSex: undefined;
+  UserFeedback: undefined;
+  NewsList: undefined;
+  NewsDetail: { id: Id };
+  HomeCate: { cate_id: Id; cate_title: string };
+  MediaIndex: { video_id: Id };
+  MediaList: { cate_id: Id; cate_title: string };
+  MediaSearch: undefined;
+  MediaSearchShow: { keywords: string };
+  MediaJump: { video_id: Id };
+  MediaNoAuth: { auth: Record<string, unknown> };
+  WebView: { url: string; title: string };
+};
+
+export type SceneKey = keyof SceneParams;
+
+/** The scenes that are opened without arguments. */
+export type PlainSceneKey = { [K in SceneKey]: SceneParams[K] extends undefined ? K : never }[SceneKey];
+
+/** Scenes with a title bar show `title` in it until the screen sets its own. */
+export const SCENES: Record<SceneKey, { title: string; titleBar: boolean }> = {
+  TabNavigator: { title: '', titleBar: false },
+  LoginIndex: { title: '用户登陆', titleBar: true },
+  RegIndex: { title: '用户注册', titleBar: true },
+  ResetPwd: { title: '找回密码', titleBar: true },
+  UserDetail: { title: '会员信息', titleBar: true },
+  UserBrowseLog: { title: '浏览记录', titleBar: true },
+  UserCollection: { title: '我的收藏', titleBar: true },
+  UserAbout: { title: '关于我们', titleBar: true },
+  UserEditPassword: { title: '修改密码', titleBar: true },
+  UserEditNickName: { title: '修改昵称', titleBar: true },
+  UserEditWeiXin: { title: '修改微信号', titleBar: true },
+  UserEditSex: { title: '修改性别', titleBar: true },
+  UserFeedback: { title: '意见反馈', titleBar: true },
+  NewsList: { title: '公告列表', titleBar: true },
+  NewsDetail: { title: '公告详情', titleBar: true },
+  HomeCate: { title: '', titleBar: true },
+  MediaIndex: { title: '', titleBar: false },
+  MediaList: { title: '', titleBar: true },
+  MediaSearch: { title: '课程搜索', titleBar: true },
+  MediaSearchShow: { title: '搜索结果', titleBar: true },
+  MediaJump: { title: '', titleBar: true },
+  MediaNoAuth: { title: '没有权限', titleBar: true },
+  WebView: { title: '', titleBar: true },
+};
+
+export const SCENE_KEYS = Object.keys(SCENES) as SceneKey[];

@@ -1,0 +1,93 @@
+import { dial } from '../../platform/linking';
+import { isAndroid, isIOS } from '../../platform/detection';
+import { createEventBus } from '../../platform/eventBus';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { log } from '../../platform/log';
+import { getMetrics } from '../../platform/metrics';
+import { secureStore } from '../../platform/secureStore';
+import { systemToast } from '../../platform/systemToast';
+import { fetchTransport, type Transport } from '../../platform/transport';
+import { dismissKeyboard } from '../../platform/keyboard';
+import { Api } from '../net/Api';
+import { createHttpClient } from '../net/http';
+import { createFn, type ToastDurationArg, type ToastPosition } from '../store/Fn';
+import { createStorage } from '../store/Storage';
+import { CustomView } from '../views/CustomView';
+import { BlockTile } from '../views/tiles/BlockTile';
+import { Header } from '../views/tiles/Header';
+import { Toast } from '../views/toast/Toast';
+import { UpdateApp } from '../update/UpdateApp';
+import { loadConfig, type ConfigRecord } from './Config';
+import { Images } from './Images';
+import { Actions } from './navigation/Actions';
+import { fillRegistry, R } from './registry';
+import { CommonStyle } from './theme/CommonStyle';
+import { Themes } from './theme/Themes';
+import type { KeyValueStore } from '../../platform/keyValueStore';
+
+/** The platform doors the shared services are built on; tests pass fakes. */
+export type ServiceDoors = {
+  config: ConfigRecord;
+  transport: Transport;
+  plainStore: KeyValueStore;
+  secureStore: KeyValueStore;
+};
+
+function showToast(text: string, duration: ToastDurationArg, position: ToastPosition) {
+  if (systemToast.available && typeof duration === 'string') {
+    systemToast.show(text, duration, position);
+    return;
+  }
+  const ms = duration === 'long' ? Toast.LONG : duration === 'short' ? Toast.SHORT : duration;
+  Toast.show(text, position, ms);
+}
+
+export function defaultDoors(): ServiceDoors {
+  return { config: loadConfig(), transport: fetchTransport, plainStore: keyValueStore, secureStore };
+}
+
+/** Fills the registry, in its fixed order, from the given platform doors. */
+export function buildServices(doors: ServiceDoors): void {
+  const metrics = getMetrics();
+  const AppEvents = createEventBus((name, error) =>
+    log.warn('event handler failed', { event: name, reason: String(error) }),
+  );
+  const Storage = createStorage(doors.plainStore, doors.secureStore);
+  fillRegistry({
+    __WIDTH__: () => Themes.DesignSize.width,
+    __HEIGHT__: () => metrics.windowHeight,
+    __ANDROID__: () => isAndroid,
+    __IOS__: () => isIOS,
+    Api: () => Api,
+    Themes: () => Themes,
+    Images: () => Images,
+    Storage: () => Storage,
+    CommonStyle: () => CommonStyle,
+    Actions: () => Actions,
+    Config: () => doors.config,
+    Fn: () =>
+      createFn({
+        Storage,
+        events: AppEvents,
+        Actions,
+        toast: showToast,
+        dial: (tel) => void dial(tel),
+        metrics,
+        designWidth: Themes.Px.px360,
+        playerMilliseconds: isAndroid,
+      }),
+    http: () =>
+      createHttpClient({
+        baseUrl: doors.config.appInfo.api_url,
+        transport: doors.transport,
+        getToken: () => R.Fn.getToken(),
+        onExpired: () => R.Fn.ExitSuccess(2, '登陆超时'),
+      }),
+    AppEvents: () => AppEvents,
+    CustomView: () => CustomView,
+    DismissKeyboard: () => dismissKeyboard,
+    UpdateApp: () => UpdateApp,
+    BlockTile: () => BlockTile,
+    Header: () => Header,
+  });
+}

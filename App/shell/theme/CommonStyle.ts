@@ -1,0 +1,10 @@
+import { StyleSheet } from 'react-native';
+import { base } from './styles/base';
+
+// The shared style sheet. Each group lives in its own file under styles/ and
+// is merged here, so every screen reads one sheet by key.
+export const CommonStyle = StyleSheet.create({
+  ...base,
+});
+
+export type CommonStyleRecord = typeof CommonStyle;

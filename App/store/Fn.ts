@@ -1,0 +1,119 @@
+import { log, safeAddress } from '../../platform/log';
+import type { EventBus } from '../../platform/eventBus';
+import type { Metrics } from '../../platform/metrics';
+import type { PlainSceneKey, SceneParams } from '../shell/navigation/scenes';
+import type { ActionsRecord } from '../shell/navigation/Actions';
+import type { BannerRecord } from '../net/records';
+import type { StorageService } from './Storage';
+import type { AppEventMap } from './events';
+import { cutString, getVideoProgress, getVideoTime } from './format';
+
+export type ToastDurationArg = 'long' | 'short' | number;
+export type ToastPosition = 'top' | 'center' | 'bottom';
+
+export type FnDeps = {
+  Storage: StorageService;
+  events: EventBus;
+  Actions: Pick<ActionsRecord, 'open' | 'pop' | 'popTo'>;
+  /** Shows a toast through the platform's toast or the app's own. */
+  toast(text: string, duration: ToastDurationArg, position: ToastPosition): void;
+  dial(telephone: string): void;
+  metrics: Pick<Metrics, 'screenWidthPx' | 'screenHeightPx'>;
+  /** The design width in layout units (`px360`). */
+  designWidth: number;
+  /** Android players report milliseconds, the others seconds. */
+  playerMilliseconds: boolean;
+};
+
+export type FnService = ReturnType<typeof createFn>;
+
+const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0';
+
+/** Only web addresses may be opened from server data. */
+export function isWebAddress(address: unknown): address is string {
+  if (typeof address !== 'string') return false;
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export function createFn(deps: FnDeps) {
+  const { Storage, events, Actions } = deps;
+  const emit = <K extends keyof AppEventMap>(name: K, value: AppEventMap[K]) => events.emit(name, value);
+
+  const getToken = () => Storage._loadStorage('token');
+  const signedIn = async () => {
+    const token = await getToken();
+    return typeof token === 'string' && token !== '';
+  };
+
+  const Fn = {
+    async openUserPage(key: PlainSceneKey) {
+      Actions.open((await signedIn()) ? key : 'LoginIndex');
+    },
+
+    async openMedia(video_id: SceneParams['MediaIndex']['video_id']) {
+      if (await signedIn()) Actions.open('MediaIndex', { video_id });
+      else Actions.open('LoginIndex');
+    },
+
+    ToastShow(text: string, duration: ToastDurationArg = 'short', position: ToastPosition = 'bottom') {
+      deps.toast(text, duration, position);
+    },
+
+    LoginSuccess(token: string, user_id: unknown) {
+      // Not awaited: the store runs in order, so a reader after the event sees them.
+      void Storage.save('token', token).catch(() => {});
+      void Storage.save('user_id', user_id).catch(() => {});
+      emit('LoginSuccess', token);
+      Actions.pop();
+    },
+
+    ExitSuccess(mode?: number, message?: string) {
+      void Storage.delete('token').catch(() => {});
+      void Storage.delete('user_id').catch(() => {});
+      emit('ExitSuccess', message ? message : '退出成功');
+      if (mode === 1) Actions.pop();
+      else if (mode === 2) Actions.popTo('TabNavigator');
+    },
+
+    getToken,
+    getUserId: () => Storage._loadStorage('user_id'),
+    cutString,
+
+    async addSearchWords(text: string) {
+      const list = await Storage._loadStorage('SearchWords');
+      const next = Array.isArray(list) ? [text, ...list.filter((w) => w !== text)] : [text];
+      void Storage.save('SearchWords', next).catch(() => {});
+      emit('SearchWordsSuccess', 1);
+    },
+
+    getVideoTime: (time: number) => getVideoTime(time, deps.playerMilliseconds),
+    getVideoProgress,
+
+    call(telephone: string) {
+      deps.dial(telephone);
+    },
+
+    getWindowHeight(width: number = deps.designWidth) {
+      const { screenHeightPx, screenWidthPx } = deps.metrics;
+      return (screenHeightPx * width) / screenWidthPx;
+    },
+
+    BannerUrl(banner: BannerRecord | null | undefined) {
+      if (!banner) return;
+      const { is_url, url_type, url_id } = banner;
+      if (!(is_url === 1 || is_url === '1') || !isSet(url_id)) return;
+      if (url_type === 1) Actions.open('NewsDetail', { id: url_id as string | number });
+      else if (url_type === 2) void Fn.openMedia(url_id as string | number);
+      else if (url_type === 3) {
+        if (isWebAddress(url_id)) Actions.open('WebView', { url: url_id, title: banner.detail_title ?? '' });
+        else log.warn('refused to open a banner address', { address: safeAddress(String(url_id)) });
+      }
+    },
+  };
+  return Fn;
+}

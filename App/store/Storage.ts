@@ -1,0 +1,51 @@
+import type { KeyValueStore } from '../../platform/keyValueStore';
+
+export type StorageService = {
+  get(key: string): Promise<unknown>;
+  save(key: string, value: unknown): Promise<void>;
+  update(key: string, value: unknown): Promise<void>;
+  delete(key: string): Promise<void>;
+  /** Like `get`, but false instead of failing. */
+  _loadStorage(key: string): Promise<unknown>;
+};
+
+/** The keys that hold secrets and so live in the platform's secure store. */
+export const SECRET_KEYS: readonly string[] = ['token', 'user_id'];
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Values are kept as JSON text. Operations run strictly in the order issued
+ * (one queue over both stores), so a read made right after a save sees it.
+ */
+export function createStorage(plain: KeyValueStore, secure: KeyValueStore): StorageService {
+  let tail: Promise<unknown> = Promise.resolve();
+  const enqueue = <T,>(op: () => Promise<T>): Promise<T> => {
+    const run = tail.then(op, op);
+    tail = run.catch(() => undefined);
+    return run;
+  };
+  const storeFor = (key: string) => (SECRET_KEYS.includes(key) ? secure : plain);
+
+  const read = async (key: string): Promise<unknown> => {
+    const text = await storeFor(key).getItem(key);
+    return text === null ? null : JSON.parse(text);
+  };
+  const write = (key: string, value: unknown) => storeFor(key).setItem(key, JSON.stringify(value));
+
+  return {
+    get: (key) => enqueue(() => read(key)),
+    save: (key, value) => enqueue(() => write(key, value)),
+    update: (key, value) =>
+      enqueue(async () => {
+        if (typeof value === 'string') return write(key, value);
+        const current = await read(key);
+        const merged = isRecord(current) && isRecord(value) ? { ...current, ...value } : value;
+        return write(key, merged);
+      }),
+    delete: (key) => enqueue(() => storeFor(key).removeItem(key)),
+    _loadStorage: (key) => enqueue(() => read(key)).catch(() => false),
+  };
+}

@@ -1,0 +1,91 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
+import { getMetrics } from '../../../platform/metrics';
+import { Text } from '../Text';
+import type { ToastPlace, ToastRequest } from './Toast';
+
+// Taken once, when the toast is first loaded.
+const { windowHeight, windowWidth } = getMetrics();
+const START = windowHeight / 12;
+const TARGET: Record<ToastPlace, number> = {
+  top: windowHeight / 1.2,
+  center: windowHeight / 2,
+  bottom: windowHeight / 8,
+};
+
+type Props = { request: ToastRequest; onDismiss(): void };
+
+/**
+ * One bubble. A new request while it shows swaps the text and restarts the
+ * stay from that moment, without sliding again.
+ */
+export function ToastView({ request, onDismiss }: Props) {
+  const offset = useRef(new Animated.Value(START)).current;
+  const opacity = useRef(new Animated.Value(0)).current;
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const slidIn = useRef(false);
+  const position = useRef(request.position).current;
+
+  useEffect(() => {
+    const fadeOut = () => {
+      timer.current = null;
+      Animated.timing(opacity, {
+        toValue: 0,
+        duration: 100,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }).start(({ finished }) => finished && onDismiss());
+    };
+    const stay = () => {
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = setTimeout(fadeOut, request.time);
+    };
+    if (!slidIn.current) {
+      slidIn.current = true;
+      Animated.parallel([
+        Animated.timing(offset, {
+          toValue: TARGET[position],
+          duration: 80,
+          easing: Easing.ease,
+          useNativeDriver: false,
+        }),
+        Animated.timing(opacity, { toValue: 1, duration: 100, easing: Easing.linear, useNativeDriver: false }),
+      ]).start();
+      // The stay is counted from the end of the slide.
+      const slide = setTimeout(stay, 80);
+      return () => clearTimeout(slide);
+    }
+    // A newer message: stop any fade-out, show it fully for its own time.
+    opacity.stopAnimation();
+    opacity.setValue(1);
+    stay();
+    return undefined;
+  }, [request.seq, request.time, offset, opacity, position, onDismiss]);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  return (
+    <Animated.View pointerEvents="none" style={[styles.wrap, { bottom: offset, opacity }]}>
+      <Animated.View style={styles.bubble} testID="toast">
+        <Text style={styles.text}>{request.message}</Text>
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  bubble: {
+    maxWidth: windowWidth / 2,
+    backgroundColor: 'rgba(0,0,0,.6)',
+    borderRadius: 20,
+    paddingVertical: 8,
+    paddingHorizontal: 15,
+  },
+  text: { color: '#FFF', fontSize: 15 },
+});

@@ -1,0 +1,34 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Deployment settings, read from the environment when the app is built.
+// Unset, they point at the local service on this machine (see README).
+const env = process.env;
+
+const config: ExpoConfig = {
+  name: 'corvana',
+  slug: 'corvana',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  scheme: 'corvana',
+  ios: { supportsTablet: false, bundleIdentifier: 'com.corvana.app' },
+  android: {
+    package: 'com.corvana.app',
+    versionCode: Number(env.ANDROID_VERSION_CODE ?? 1),
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFC738' },
+    permissions: ['REQUEST_INSTALL_PACKAGES'],
+  },
+  web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single', lang: 'zh-CN' },
+  plugins: [
+    ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#FFFFFF' }],
+    'expo-secure-store', 'expo-video', 'expo-screen-orientation', 'expo-image-picker'],
+  extra: {
+    web_url: env.WEB_URL ?? '',
+    api_url: env.API_URL ?? '',
+    support_tel: env.SUPPORT_TEL ?? '4001234567',
+    media_url: env.MEDIA_URL ?? '',
+  },
+};
+
+export default config;

@@ -1,0 +1,2 @@
+// Only Android lets an app close itself; elsewhere this does nothing.
+export function exitApp(): void {}

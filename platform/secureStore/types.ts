@@ -1,0 +1,4 @@
+import type { KeyValueStore } from '../keyValueStore';
+
+/** A store for secrets (the login token, the member id): same shape as the plain store. */
+export type SecureStore = KeyValueStore;
