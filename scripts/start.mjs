@@ -1,0 +1,65 @@
+#!/usr/bin/env node
+// npm start: export the web app when it is out of date, then run the local
+// service (API, pictures, media and the web app on one port).
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const env = { ...process.env };
+env.PORT ??= '8080';
+env.HOST ??= '0.0.0.0';
+env.DB_PATH ??= 'data/corvana.db';
+env.WEB_DIR ??= 'dist';
+env.SMS_DEV_OUTBOX ??= '1';
+const webDir = path.resolve(root, env.WEB_DIR);
+
+/** Newest modification time under the given files and folders (node_modules skipped). */
+function newest(paths) {
+  let t = 0;
+  const visit = (p) => {
+    let st;
+    try {
+      st = fs.statSync(p);
+    } catch {
+      return;
+    }
+    if (st.isDirectory()) {
+      for (const name of fs.readdirSync(p)) if (name !== 'node_modules' && !name.startsWith('.')) visit(path.join(p, name));
+    } else t = Math.max(t, st.mtimeMs);
+  };
+  paths.forEach((p) => visit(path.join(root, p)));
+  return t;
+}
+
+const sources = ['App', 'platform', 'index.ts', 'app.config.ts', 'package.json'];
+const built = fs.existsSync(path.join(webDir, 'index.html')) ? newest([path.relative(root, webDir)]) : 0;
+if (built === 0 || built < newest(sources)) {
+  console.log(`Exporting the web app to ${path.relative(root, webDir)}/ ...`);
+  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', path.relative(root, webDir)], {
+    cwd: root,
+    env: { ...env, EXPO_OFFLINE: '1' },
+    stdio: ['ignore', 'inherit', 'pipe'],
+    encoding: 'utf8',
+  });
+  if (r.status !== 0) {
+    console.error(r.stderr || r.error?.message || 'expo export failed');
+    console.error('The web app could not be exported; starting the service with the API only.');
+  }
+}
+
+
+const member = env.DEMO_MEMBER_PHONE ?? '13800000001';
+const guest = env.DEMO_GUEST_PHONE ?? '13800000002';
+console.log(`
+  corvana  http://localhost:${env.PORT}   (phones on the LAN: http://<this machine's address>:${env.PORT})
+  demo members:
+    ${member} / ${env.DEMO_MEMBER_PASSWORD ?? 'demo1234'}   membership: every course
+    ${guest} / ${env.DEMO_GUEST_PASSWORD ?? 'demo1234'}   no membership (free courses only)
+  SMS codes (development): printed below and at http://localhost:${env.PORT}/dev/sms?mobile=...
+`);
+
+const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...process.argv.slice(2)], { cwd: root, env, stdio: 'inherit' });
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig));
+child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -1,0 +1,160 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { openDatabase } from './db';
+import type { Ctx } from './context';
+import { Refusal, refuse } from './envelope';
+import { ASSETS_DIR } from './paths';
+import { contentRoutes } from './routes/content';
+import { courseRoutes } from './routes/course';
+import { mediaRoutes } from './routes/media';
+import { memberRoutes } from './routes/member';
+import { seedIfEmpty } from './seed';
+import { settingsFromEnv, type Settings } from './settings';
+import { SmsService, type SmsOutbox } from './sms';
+
+/** Cap for every JSON body except the avatar upload, which sets its own. */
+export const BODY_LIMIT = 64 * 1024;
+
+/** Refusal texts for the parser's own errors (bad JSON, too large, wrong type). */
+const PARSER_ERRORS: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: '请求内容过大',
+  FST_ERR_CTP_INVALID_JSON_BODY: '请求格式错误',
+  FST_ERR_CTP_EMPTY_JSON_BODY: '请求格式错误',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '请求格式错误',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求格式错误',
+};
+
+export type Server = { app: FastifyInstance; ctx: Ctx };
+
+/** Path of a request without its query string: queries may carry credentials and are never logged. */
+function pathOnly(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
+export async function buildServer(settings: Settings): Promise<Server> {
+  const db = openDatabase(settings.dbPath, settings.reset);
+  await seedIfEmpty(db, settings);
+  const sms = new SmsService(db, settings);
+  await sms.loadHook();
+  const ctx: Ctx = { db, settings, sms, dataDir: path.dirname(settings.dbPath) };
+  const log = (line: string) => {
+    if (settings.log) console.log(line);
+  };
+
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: false });
+  app.addHook('onClose', async () => db.close());
+
+  app.addHook('onResponse', async (req, reply) => {
+    log(`${req.method} ${pathOnly(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
+  });
+
+  if (settings.replyDelayMs > 0) {
+    // Slow network on demand: only API replies wait; pictures, media and the web app do not.
+    app.addHook('onSend', async (req, _reply, payload) => {
+      if (req.url.startsWith('/api/v1/')) await new Promise((r) => setTimeout(r, settings.replyDelayMs));
+      return payload;
+    });
+  }
+
+  app.setErrorHandler((err: FastifyError | Refusal, req, reply) => {
+    const isApi = req.url.startsWith('/api/');
+    if (err instanceof Refusal) {
+      return reply.code(200).send({ code: err.code, msg: err.msg, data: null });
+    }
+    const parserMsg = typeof err.code === 'string' ? PARSER_ERRORS[err.code] : undefined;
+    if (parserMsg || err instanceof SyntaxError || err.statusCode === 400 || err.statusCode === 413 || err.statusCode === 415) {
+      return reply.code(isApi ? 200 : 400).send(refuse(parserMsg ?? '请求格式错误'));
+    }
+    log(`error ${req.method} ${pathOnly(req.url)}: ${err.message}`);
+    return reply.code(isApi ? 200 : 500).send(refuse('服务器繁忙，请稍后再试'));
+  });
+
+  contentRoutes(app, ctx);
+  courseRoutes(app, ctx);
+  memberRoutes(app, ctx);
+  mediaRoutes(app, ctx);
+
+  await app.register(fastifyStatic, {
+    root: path.join(ASSETS_DIR, 'img'),
+    prefix: '/assets/img/',
+    decorateReply: false,
+    maxAge: '1d',
+    index: false,
+  });
+
+  const webIndex = path.join(settings.webDir, 'index.html');
+  if (fs.existsSync(settings.webDir)) {
+    await app.register(fastifyStatic, { root: settings.webDir, prefix: '/', wildcard: false, index: ['index.html'] });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    const p = pathOnly(req.url);
+    if (p.startsWith('/api/')) return reply.code(404).send(refuse('接口不存在'));
+    const isPage = (req.method === 'GET' || req.method === 'HEAD') && !/^\/(assets|media|avatars|download|dev)\//.test(p);
+    if (isPage && fs.existsSync(webIndex)) {
+      // Routes of the web app live in the browser; any unknown page gets the app.
+      return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(fs.createReadStream(webIndex));
+    }
+    if (isPage) {
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><meta charset="utf-8"><title>corvana</title><p>The web app has not been exported yet: run <code>npm start</code> (or <code>EXPO_OFFLINE=1 npx expo export -p web --output-dir dist</code>). The API answers under /api/v1/.</p>');
+    }
+    return reply.code(404).send(refuse('文件不存在'));
+  });
+
+  return { app, ctx };
+}
+
+export type Running = {
+  /** e.g. "http://127.0.0.1:40123" */
+  url: string;
+  /** API base, `${url}/api/v1` */
+  apiUrl: string;
+  smsOutbox: SmsOutbox;
+  /** The newest SMS code sent to a number, or null. */
+  lastSmsCode(mobile: string, type?: number): string | null;
+  /** Moves the service's clock forward (tests of expiry). */
+  advance(ms: number): void;
+  server: Server;
+  close(): Promise<void>;
+};
+
+/**
+ * Starts a fresh service for a test: a new database in a temp folder, port 0
+ * on loopback, console output off, and a clock the test can move. Anything in
+ * `overrides` replaces the defaults read from the environment.
+ */
+export async function startServer(overrides: Partial<Settings> = {}): Promise<Running> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvana-'));
+  let offset = 0;
+  const base = overrides.now ?? (() => Date.now());
+  const settings = settingsFromEnv(
+    {},
+    { port: 0, host: '127.0.0.1', dbPath: path.join(dir, 'test.db'), log: false, webDir: path.join(dir, 'no-web'), ...overrides, now: () => base() + offset },
+  );
+  const server = await buildServer(settings);
+  await server.app.listen({ port: 0, host: settings.host });
+  const addr = server.app.server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : 0;
+  const url = `http://127.0.0.1:${port}`;
+  return {
+    url,
+    apiUrl: `${url}/api/v1`,
+    smsOutbox: server.ctx.sms.outbox,
+    lastSmsCode: (mobile, type) => server.ctx.sms.outbox.last(mobile, type),
+    advance: (ms) => {
+      offset += ms;
+    },
+    server,
+    async close() {
+      await server.app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,73 @@
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { DB } from './db';
+import { BAD_INPUT, loginExpired, Refusal, type Envelope } from './envelope';
+import { asBody, type Body } from './fields';
+import { memberForToken, type MemberRow } from './security';
+import type { Settings } from './settings';
+import type { SmsService } from './sms';
+
+export type Ctx = {
+  db: DB;
+  settings: Settings;
+  sms: SmsService;
+  /** Folder beside the database for uploaded files. */
+  dataDir: string;
+};
+
+export function avatarDir(ctx: Ctx): string {
+  return path.join(ctx.dataDir, 'avatars');
+}
+
+const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/**
+ * Root of the absolute URLs in records: PUBLIC_URL when set, else the
+ * scheme and host the request came in on, so a phone on the LAN that asked
+ * 192.168.x.y gets addresses on that host.
+ */
+export function baseUrl(ctx: Ctx, req: FastifyRequest): string {
+  if (ctx.settings.publicUrl) return ctx.settings.publicUrl;
+  const host = req.headers.host ?? '';
+  const safe = HOST_RE.test(host) ? host : `localhost:${ctx.settings.port}`;
+  return `${req.protocol}://${safe}`;
+}
+
+export function absolute(base: string, p: string): string {
+  if (!p) return '';
+  if (/^https?:\/\//.test(p)) return p;
+  return `${base}${p.startsWith('/') ? '' : '/'}${p}`;
+}
+
+export type Handler = (body: Body, req: FastifyRequest, reply: FastifyReply) => Envelope | Promise<Envelope>;
+export type MemberHandler = (member: MemberRow, body: Body, req: FastifyRequest, reply: FastifyReply) => Envelope | Promise<Envelope>;
+
+const API = '/api/v1/';
+
+/** A JSON POST operation; the body must be a JSON object (or absent). */
+export function post(app: FastifyInstance, path: string, handler: Handler, opts: { bodyLimit?: number } = {}): void {
+  app.post(API + path, { bodyLimit: opts.bodyLimit }, async (req, reply) => handler(asBody(req.body), req, reply));
+}
+
+/** A POST operation that needs a signed-in member: -200 for a missing, unknown or expired token. */
+export function memberPost(ctx: Ctx, app: FastifyInstance, path: string, handler: MemberHandler, opts: { bodyLimit?: number } = {}): void {
+  post(
+    app,
+    path,
+    (body, req, reply) => {
+      const member = memberForToken(ctx.db, body.token, ctx.settings.now());
+      if (!member) return loginExpired();
+      return handler(member, body, req, reply);
+    },
+    opts,
+  );
+}
+
+/** A GET operation reading a flat query string; repeated keys are refused. */
+export function get(app: FastifyInstance, path: string, handler: Handler): void {
+  app.get(API + path, async (req, reply) => {
+    const q = (req.query ?? {}) as Record<string, unknown>;
+    for (const v of Object.values(q)) if (typeof v !== 'string') throw new Refusal(BAD_INPUT);
+    return handler(q, req, reply);
+  });
+}

@@ -1,0 +1,21 @@
+import { buildServer } from './app';
+import { settingsFromEnv } from './settings';
+
+async function main(): Promise<void> {
+  const settings = settingsFromEnv(process.env, { reset: process.argv.includes('--reset') });
+  const { app } = await buildServer(settings);
+  await app.listen({ port: settings.port, host: settings.host });
+  const shown = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
+  console.log(`corvana local service on http://${shown}:${settings.port} (API under /api/v1, database ${settings.dbPath})`);
+  if (settings.smsDevOutbox) console.log('SMS_DEV_OUTBOX=1: SMS codes are printed here and answered by GET /dev/sms?mobile=...');
+  const stop = () => {
+    app.close().then(() => process.exit(0), () => process.exit(1));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e: unknown) => {
+  console.error(`corvana local service failed to start: ${e instanceof Error ? e.message : String(e)}`);
+  process.exit(1);
+});

@@ -1,0 +1,194 @@
+import type { FastifyInstance } from 'fastify';
+import { absolute, baseUrl, memberPost, post, type Ctx } from '../context';
+import { ok, pageRecord, Refusal } from '../envelope';
+import { flag, id, optionalId, page, pageSize, text } from '../fields';
+import { hasMembership, issueSts, memberForToken, type MemberRow } from '../security';
+import { displayTime } from '../time';
+
+export type CourseRow = {
+  id: number; title: string; img: string; type: number; description: string; time_text: string; labels: string;
+  cid: number; is_free: number; is_recommend: number; aliyun_vid: string; view_num: number;
+};
+
+export function videoRecord(r: CourseRow, base: string) {
+  let labels: unknown;
+  try {
+    labels = JSON.parse(r.labels);
+  } catch {
+    labels = [];
+  }
+  return {
+    video_id: r.id,
+    video_title: r.title,
+    video_img: absolute(base, r.img),
+    video_type: r.type,
+    video_desc: r.description,
+    video_time: r.time_text,
+    video_cid_arr: Array.isArray(labels) ? labels.map(String) : [],
+    video_cid: r.cid,
+    is_free: r.is_free,
+    is_recommend: r.is_recommend,
+    view_num: r.view_num,
+  };
+}
+
+/** The category and every category below it. */
+const SUBTREE = `WITH RECURSIVE sub(id) AS (SELECT ? UNION SELECT c.id FROM categories c JOIN sub ON c.pid = sub.id)`;
+
+/** LIKE pattern for one search word: % and _ typed by the member match only themselves. */
+function likeWord(w: string): string {
+  return `%${w.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+export function mayPlay(course: Pick<CourseRow, 'is_free'>, member: MemberRow | null, now: number): boolean {
+  return course.is_free === 1 || hasMembership(member, now);
+}
+
+function authRecord(course: CourseRow, member: MemberRow | null, now: number) {
+  const member_ok = hasMembership(member, now);
+  if (course.is_free === 1) return { auth: 1, msg: '免费课程', is_free: 1, is_member: member_ok ? 1 : 0 };
+  if (member_ok) return { auth: 1, msg: '会员课程', is_free: 0, is_member: 1 };
+  return { auth: 0, msg: member ? '开通会员后即可学习本课程' : '请登录后学习本课程', is_free: 0, is_member: 0 };
+}
+
+export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db, settings } = ctx;
+  const course = (videoId: unknown): CourseRow => {
+    const row = db.prepare('SELECT * FROM courses WHERE id = ?').get(id(videoId, '课程不存在')) as CourseRow | undefined;
+    if (!row) throw new Refusal('课程不存在');
+    return row;
+  };
+
+  /** Filtered course lists: cate_id 0 is the whole catalogue, `pages` the most wanted. */
+  post(app, 'edu/videoTake', (body, req) => {
+    const cate = optionalId(body.cate_id, 0);
+    const where: string[] = [];
+    const args: unknown[] = [];
+    if (cate !== 0) {
+      where.push('cid IN (SELECT id FROM sub)');
+      args.push(cate);
+    }
+    if (flag(body.is_recommend)) where.push('is_recommend = 1');
+    if (flag(body.is_free)) where.push('is_free = 1');
+    const limit = pageSize(body.pages, 10, 100);
+    const sql = `${cate !== 0 ? SUBTREE : ''} SELECT * FROM courses ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY sort, id LIMIT ?`;
+    const rows = db.prepare(sql).all(...args, limit) as CourseRow[];
+    const base = baseUrl(ctx, req);
+    return ok(rows.map((r) => videoRecord(r, base)));
+  });
+
+  post(app, 'edu/videoPage', (body, req) => {
+    const cate = optionalId(body.cate_id, 0);
+    const p = page(body.page);
+    const pages = pageSize(body.pages, 10, 100);
+    const head = cate !== 0 ? SUBTREE : '';
+    const where = cate !== 0 ? 'WHERE cid IN (SELECT id FROM sub)' : '';
+    const args = cate !== 0 ? [cate] : [];
+    const total = (db.prepare(`${head} SELECT COUNT(*) AS n FROM courses ${where}`).get(...args) as { n: number }).n;
+    const rows = db.prepare(`${head} SELECT * FROM courses ${where} ORDER BY sort, id LIMIT ? OFFSET ?`).all(...args, pages, (p - 1) * pages) as CourseRow[];
+    const base = baseUrl(ctx, req);
+    return ok(pageRecord(rows.map((r) => videoRecord(r, base)), total, p, pages));
+  });
+
+  post(app, 'edu/videoSearch', (body, req) => {
+    const words = text(body.keywords, 50).split(/\s+/).filter(Boolean).slice(0, 5);
+    const p = page(body.page);
+    const pages = pageSize(body.pages, 10, 50);
+    if (words.length === 0) return ok(pageRecord([], 0, p, pages));
+    const where = words.map(() => "title LIKE ? ESCAPE '\\'").join(' AND ');
+    const args = words.map(likeWord);
+    const total = (db.prepare(`SELECT COUNT(*) AS n FROM courses WHERE ${where}`).get(...args) as { n: number }).n;
+    const rows = db.prepare(`SELECT * FROM courses WHERE ${where} ORDER BY sort, id LIMIT ? OFFSET ?`).all(...args, pages, (p - 1) * pages) as CourseRow[];
+    const base = baseUrl(ctx, req);
+    return ok(pageRecord(rows.map((r) => videoRecord(r, base)), total, p, pages));
+  });
+
+  /** Open to everyone; a valid token adds the member's favourite state and access. */
+  post(app, 'edu/videoDetail', (body, req) => {
+    const row = course(body.video_id);
+    const now = settings.now();
+    const member = memberForToken(db, body.token, now);
+    const auth = authRecord(row, member, now);
+    const collection = member ? (db.prepare('SELECT 1 FROM collections WHERE member_id = ? AND video_id = ?').get(member.id, row.id) ? 1 : 0) : 0;
+    return ok({
+      ...videoRecord(row, baseUrl(ctx, req)),
+      aliyun_vid: row.aliyun_vid,
+      collection,
+      auth,
+      sts: auth.auth === 1 ? issueSts(settings.stsSecret, row.aliyun_vid, member?.id ?? 0, now, settings.stsTtlSeconds) : null,
+    });
+  });
+
+  memberPost(ctx, app, 'edu/addVideoBrowseLog', (m, body) => {
+    const row = course(body.video_id);
+    db.prepare(
+      `INSERT INTO browse_log (member_id, video_id, visited_at, seq)
+       VALUES (?, ?, ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM browse_log WHERE member_id = ?))
+       ON CONFLICT (member_id, video_id) DO UPDATE SET visited_at = excluded.visited_at, seq = excluded.seq`,
+    ).run(m.id, row.id, settings.now(), m.id);
+    return ok(null, '已记录');
+  });
+
+  const entries = (table: 'browse_log' | 'collections', timeCol: 'visited_at' | 'created_at') =>
+    (m: MemberRow, body: Record<string, unknown>, base: string) => {
+      const p = page(body.page);
+      const pages = pageSize(body.pages, 10, 50);
+      const total = (db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE member_id = ?`).get(m.id) as { n: number }).n;
+      const rows = db
+        .prepare(`SELECT l.${timeCol} AS at, c.* FROM ${table} l JOIN courses c ON c.id = l.video_id WHERE l.member_id = ? ORDER BY l.seq DESC LIMIT ? OFFSET ?`)
+        .all(m.id, pages, (p - 1) * pages) as (CourseRow & { at: number })[];
+      const items = rows.map((r) => ({ video_id: r.id, created_at: displayTime(r.at), video_info: videoRecord(r, base) }));
+      return ok(pageRecord(items, total, p, pages));
+    };
+  const history = entries('browse_log', 'visited_at');
+  const favourites = entries('collections', 'created_at');
+
+  memberPost(ctx, app, 'edu/getVideoBrowseLog', (m, body, req) => history(m, body, baseUrl(ctx, req)));
+
+  memberPost(ctx, app, 'edu/clearVideoBrowseLog', (m) => {
+    db.prepare('DELETE FROM browse_log WHERE member_id = ?').run(m.id);
+    return ok(null, '浏览记录已清空');
+  });
+
+  memberPost(ctx, app, 'edu/getVideoCollection', (m, body, req) => favourites(m, body, baseUrl(ctx, req)));
+
+  memberPost(ctx, app, 'edu/isVideoCollection', (m, body) => {
+    const row = course(body.video_id);
+    const yes = !!db.prepare('SELECT 1 FROM collections WHERE member_id = ? AND video_id = ?').get(m.id, row.id);
+    return ok({ collection: yes ? 1 : 0 }, yes ? '已收藏' : '未收藏');
+  });
+
+  /** Toggles; the reply's code is the new state (1 a favourite, 2 not any more). */
+  memberPost(ctx, app, 'edu/addVideoCollection', (m, body) => {
+    const row = course(body.video_id);
+    const removed = db.prepare('DELETE FROM collections WHERE member_id = ? AND video_id = ?').run(m.id, row.id);
+    if (removed.changes > 0) return { code: 2, msg: '取消收藏成功', data: { collection: 0 } };
+    db.prepare(
+      `INSERT INTO collections (member_id, video_id, created_at, seq)
+       VALUES (?, ?, ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM collections WHERE member_id = ?))`,
+    ).run(m.id, row.id, settings.now(), m.id);
+    return { code: 1, msg: '收藏成功', data: { collection: 1 } };
+  });
+
+  memberPost(ctx, app, 'edu/addViewNum', (_m, body) => {
+    const row = course(body.video_id);
+    db.prepare('UPDATE courses SET view_num = view_num + 1 WHERE id = ?').run(row.id);
+    return ok({ view_num: row.view_num + 1 });
+  });
+
+  /**
+   * Credentials outside a course page. With a `video_id` they are scoped to
+   * that course's media; without one, to every course this member may play
+   * (the media route checks access again when they are used).
+   */
+  memberPost(ctx, app, 'vod/sts', (m, body) => {
+    const now = settings.now();
+    if (body.video_id === undefined || body.video_id === null) {
+      return ok(issueSts(settings.stsSecret, '*', m.id, now, settings.stsTtlSeconds));
+    }
+    const row = course(body.video_id);
+    if (!mayPlay(row, m, now)) throw new Refusal('开通会员后即可学习本课程');
+    return ok(issueSts(settings.stsSecret, row.aliyun_vid, m.id, now, settings.stsTtlSeconds));
+  });
+
+}

@@ -1,0 +1,118 @@
+import crypto from 'node:crypto';
+import { promisify } from 'node:util';
+import type { DB } from './db';
+
+const scrypt = promisify(crypto.scrypt) as (pw: string, salt: Buffer, len: number) => Promise<Buffer>;
+const KEY_LEN = 64;
+
+export async function hashPassword(password: string): Promise<{ hash: string; salt: string }> {
+  const salt = crypto.randomBytes(16);
+  const key = await scrypt(password, salt, KEY_LEN);
+  return { hash: key.toString('hex'), salt: salt.toString('hex') };
+}
+
+export async function checkPassword(password: string, hash: string, salt: string): Promise<boolean> {
+  const key = await scrypt(password, Buffer.from(salt, 'hex'), KEY_LEN);
+  const want = Buffer.from(hash, 'hex');
+  return want.length === key.length && crypto.timingSafeEqual(key, want);
+}
+
+/** A salt-and-hash pair that matches no password, to keep sign-in timing even for unknown numbers. */
+export const DUMMY_SALT = crypto.randomBytes(16).toString('hex');
+
+export function sha256(s: string): string {
+  return crypto.createHash('sha256').update(s).digest('hex');
+}
+
+export type MemberRow = {
+  id: number;
+  username: string;
+  pw_hash: string;
+  pw_salt: string;
+  nickname: string;
+  sex: number;
+  weixin_code: string;
+  avatr: string;
+  member_until: number | null;
+  device_id: string;
+  created_at: string;
+};
+
+/** Login tokens: 32 random bytes handed out once; only their SHA-256 is kept. */
+export function issueToken(db: DB, memberId: number, now: number, ttlHours: number): string {
+  const token = crypto.randomBytes(32).toString('base64url');
+  db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
+  db.prepare('INSERT INTO tokens (hash, member_id, expires_at) VALUES (?, ?, ?)').run(sha256(token), memberId, now + ttlHours * 3600_000);
+  return token;
+}
+
+export function memberForToken(db: DB, token: unknown, now: number): MemberRow | null {
+  if (typeof token !== 'string' || token.length < 16 || token.length > 128) return null;
+  const row = db.prepare('SELECT member_id, expires_at FROM tokens WHERE hash = ?').get(sha256(token)) as { member_id: number; expires_at: number } | undefined;
+  if (!row) return null;
+  if (row.expires_at <= now) {
+    db.prepare('DELETE FROM tokens WHERE hash = ?').run(sha256(token));
+    return null;
+  }
+  return (db.prepare('SELECT * FROM members WHERE id = ?').get(row.member_id) as MemberRow | undefined) ?? null;
+}
+
+/** Signs out every session of a member except, optionally, the one making the request. */
+export function revokeTokens(db: DB, memberId: number, keep?: string): void {
+  if (keep) db.prepare('DELETE FROM tokens WHERE member_id = ? AND hash <> ?').run(memberId, sha256(keep));
+  else db.prepare('DELETE FROM tokens WHERE member_id = ?').run(memberId);
+}
+
+export function hasMembership(m: MemberRow | null, now: number): boolean {
+  return !!m && m.member_until !== null && m.member_until > now;
+}
+
+/**
+ * Playback credentials in the shape of a cloud VOD STS grant. The
+ * SecurityToken is "<payload>.<hmac>", the payload carrying the media id
+ * (or "*" for every course the member may play), the member, the key id and
+ * the expiry. The media route needs only the key id and the token; the
+ * secret is random filler the player never sends back.
+ */
+export type StsRecord = { AccessKeyId: string; AccessKeySecret: string; SecurityToken: string; Expiration: string };
+type StsClaims = { vid: string; mid: number; kid: string; exp: number };
+
+export function issueSts(secret: string, vid: string, memberId: number, now: number, ttlSeconds: number): StsRecord {
+  const kid = `STS.${crypto.randomBytes(12).toString('hex')}`;
+  const exp = now + ttlSeconds * 1000;
+  const payload = Buffer.from(JSON.stringify({ vid, mid: memberId, kid, exp } satisfies StsClaims)).toString('base64url');
+  const mac = crypto.createHmac('sha256', secret).update(payload).digest('base64url');
+  return {
+    AccessKeyId: kid,
+    AccessKeySecret: crypto.randomBytes(24).toString('base64url'),
+    SecurityToken: `${payload}.${mac}`,
+    Expiration: new Date(exp).toISOString(),
+  };
+}
+
+export type StsCheck = { ok: true; claims: StsClaims } | { ok: false; reason: 'malformed' | 'signature' | 'expired' | 'foreign' };
+
+export function checkSts(secret: string, vid: string, keyId: unknown, token: unknown, now: number): StsCheck {
+  if (typeof keyId !== 'string' || typeof token !== 'string' || token.length > 2048) return { ok: false, reason: 'malformed' };
+  const dot = token.indexOf('.');
+  if (dot <= 0) return { ok: false, reason: 'malformed' };
+  const payload = token.slice(0, dot);
+  const mac = Buffer.from(token.slice(dot + 1));
+  const want = Buffer.from(crypto.createHmac('sha256', secret).update(payload).digest('base64url'));
+  if (mac.length !== want.length || !crypto.timingSafeEqual(mac, want)) return { ok: false, reason: 'signature' };
+  let claims: StsClaims;
+  try {
+    claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as StsClaims;
+  } catch {
+    return { ok: false, reason: 'malformed' };
+  }
+  if (claims.kid !== keyId) return { ok: false, reason: 'foreign' };
+  if (!(claims.exp > now)) return { ok: false, reason: 'expired' };
+  if (claims.vid !== '*' && claims.vid !== vid) return { ok: false, reason: 'foreign' };
+  return { ok: true, claims };
+}
+
+/** Keyed hash of an SMS code, bound to the number and the code's purpose. */
+export function smsCodeHash(secret: string, mobile: string, type: number, code: string): string {
+  return crypto.createHmac('sha256', secret).update(`${mobile}:${type}:${code}`).digest('hex');
+}

@@ -1,0 +1,81 @@
+import crypto from 'node:crypto';
+import path from 'node:path';
+import { REPO_ROOT } from './paths';
+
+export type SmsHook = (mobile: string, code: string, type: number) => void | Promise<void>;
+
+export type Settings = {
+  port: number;
+  host: string;
+  /** SQLite file; its folder also receives uploaded avatars. */
+  dbPath: string;
+  /** Folder of the exported web app served at "/". */
+  webDir: string;
+  /** When set, record URLs start with this instead of the request's own host. */
+  publicUrl: string | null;
+  tokenTtlHours: number;
+  stsTtlSeconds: number;
+  /** Key that signs playback credentials; random per process unless given. */
+  stsSecret: string;
+  smsDevOutbox: boolean;
+  /** Module path of a real SMS gateway hook (default export or `send`). */
+  smsHook: string | null;
+  replyDelayMs: number;
+  versionCode: number;
+  versionDesc: string;
+  versionDownload: string | null;
+  isForce: number;
+  demoMember: { username: string; password: string };
+  demoGuest: { username: string; password: string };
+  /** Reset the database on start. */
+  reset: boolean;
+  /** Write request/error logs to stdout. */
+  log: boolean;
+  /** Clock used for tokens, SMS codes and credentials (tests move it). */
+  now: () => number;
+};
+
+function int(v: string | undefined, dflt: number): number {
+  if (v === undefined || v.trim() === '') return dflt;
+  const n = Number(v);
+  return Number.isFinite(n) ? Math.trunc(n) : dflt;
+}
+
+function text(v: string | undefined): string | null {
+  return v === undefined || v.trim() === '' ? null : v.trim();
+}
+
+export const DEFAULT_VERSION_DESC = '1. 新增课程收藏与浏览记录\n2. 音频课程支持倍速播放\n3. 修复若干已知问题';
+
+/** Reads every setting from an environment record (process.env by default). */
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, overrides: Partial<Settings> = {}): Settings {
+  const s: Settings = {
+    port: int(env.PORT, 8080),
+    host: text(env.HOST) ?? '0.0.0.0',
+    dbPath: path.resolve(REPO_ROOT, text(env.DB_PATH) ?? 'data/corvana.db'),
+    webDir: path.resolve(REPO_ROOT, text(env.WEB_DIR) ?? 'dist'),
+    publicUrl: text(env.PUBLIC_URL)?.replace(/\/+$/, '') ?? null,
+    tokenTtlHours: int(env.TOKEN_TTL_HOURS, 720),
+    stsTtlSeconds: int(env.STS_TTL_SECONDS, 3600),
+    stsSecret: text(env.STS_SECRET) ?? crypto.randomBytes(32).toString('hex'),
+    smsDevOutbox: env.SMS_DEV_OUTBOX === '1',
+    smsHook: text(env.SMS_HOOK),
+    replyDelayMs: Math.max(0, int(env.REPLY_DELAY_MS, 0)),
+    versionCode: int(env.VERSION_CODE, 1),
+    versionDesc: text(env.VERSION_DESC)?.replace(/\\n/g, '\n') ?? DEFAULT_VERSION_DESC,
+    versionDownload: text(env.VERSION_DOWNLOAD),
+    isForce: int(env.IS_FORCE, 0),
+    demoMember: {
+      username: text(env.DEMO_MEMBER_PHONE) ?? '13800000001',
+      password: text(env.DEMO_MEMBER_PASSWORD) ?? 'demo1234',
+    },
+    demoGuest: {
+      username: text(env.DEMO_GUEST_PHONE) ?? '13800000002',
+      password: text(env.DEMO_GUEST_PASSWORD) ?? 'demo1234',
+    },
+    reset: false,
+    log: env.LOG !== '0',
+    now: () => Date.now(),
+  };
+  return { ...s, ...overrides };
+}
