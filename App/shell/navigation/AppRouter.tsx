@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useMemo, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, type ComponentType } from 'react';
 import { TouchableOpacity } from 'react-native';
 import { Text } from '../../views/Text';
 import { onBackKey } from '../../../platform/backHandler';
@@ -50,23 +50,21 @@ const SCREENS = Object.fromEntries(
   SCENE_KEYS.map((key) => [key, withSceneHeader(SCENE_SCREENS[key])]),
 ) as Record<SceneKey, ComponentType<NativeStackScreenProps<SceneParams, SceneKey>>>;
 
+// One for the app's life: the two-second exit window survives pops.
+const onBackPress = createBackPress({
+  now: () => Date.now(),
+  depth: () => Actions.depth(),
+  pop: () => Actions.pop(),
+  exit: exitApp,
+  toast: (text) => R.Fn.ToastShow(text, 'short', 'bottom'),
+});
+
 /** The navigation root: one stack of every scene, the tab screen at its bottom. */
 export function AppRouter() {
-  const onBackPress = useMemo(
-    () =>
-      createBackPress({
-        now: () => Date.now(),
-        depth: () => Actions.depth(),
-        pop: () => Actions.pop(),
-        exit: exitApp,
-        toast: (text) => R.Fn.ToastShow(text, 'short', 'bottom'),
-      }),
-    [],
-  );
   useEffect(() => {
     const sub = onBackKey(onBackPress);
     return () => sub.remove();
-  }, [onBackPress]);
+  }, []);
 
   return (
     <NavigationContainer ref={navigationRef} theme={theme}>

@@ -26,7 +26,6 @@ import { TabNavigator } from './TabNavigator';
 
 /** The screen each scene shows. */
 // Screens take their scene's props or none; the stack hands every one its own.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type SceneScreen = ComponentType<any>;
 
 export const SCENE_SCREENS: Record<SceneKey, SceneScreen> = {

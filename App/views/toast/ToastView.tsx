@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import { getMetrics } from '../../../platform/metrics';
 import { Text } from '../Text';
@@ -20,11 +20,12 @@ type Props = { request: ToastRequest; onDismiss(): void };
  * stay from that moment, without sliding again.
  */
 export function ToastView({ request, onDismiss }: Props) {
-  const offset = useRef(new Animated.Value(START)).current;
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(START));
+  const [opacity] = useState(() => new Animated.Value(0));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const slidIn = useRef(false);
-  const position = useRef(request.position).current;
+  // It comes to rest where the first message asked and stays there.
+  const [position] = useState(request.position);
 
   useEffect(() => {
     const fadeOut = () => {
