@@ -1,0 +1,66 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+export { expect };
+export { startService } from './service';
+
+export const DEMO_MEMBER = { username: '13800000001', password: 'demo1234' };
+export const DEMO_GUEST = { username: '13800000002', password: 'demo1234' };
+
+const SHOTS = path.resolve(__dirname, 'screenshots');
+
+/** Tests get `baseURL` pointing at the service the global setup started. */
+export const test = base.extend<object>({
+  baseURL: async ({}, use) => use(process.env.E2E_BASE_URL),
+});
+
+export function apiUrl(baseURL: string, p: string): string {
+  return `${baseURL}/api/v1/${p}`;
+}
+
+/** POSTs to the API as the app would (token last, null when signed out). */
+export async function api(baseURL: string, p: string, body: Record<string, unknown> = {}, token: string | null = null) {
+  const res = await fetch(apiUrl(baseURL, p), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ...body, token }),
+  });
+  return (await res.json()) as { code: unknown; msg: string; data: any };
+}
+
+/** The last SMS code the service sent to a number (development outbox). */
+export async function smsCode(baseURL: string, mobile: string): Promise<string> {
+  const res = await fetch(`${baseURL}/dev/sms?mobile=${encodeURIComponent(mobile)}`);
+  const body = (await res.json()) as { code?: string; data?: { code?: string } };
+  const code = body.data?.code ?? body.code;
+  if (!code) throw new Error(`no SMS code for ${mobile}`);
+  return String(code);
+}
+
+/**
+ * Signs in through the API and leaves the token where the web preview keeps
+ * it, so the next page load starts signed in.
+ */
+export async function signInByApi(page: Page, baseURL: string, who = DEMO_MEMBER) {
+  const reply = await api(baseURL, 'login', { ...who, device_id: 'e2e' });
+  if (Number(reply.code) !== 1) throw new Error(`sign-in refused: ${reply.msg}`);
+  const { token, user_id } = reply.data;
+  await page.goto(baseURL);
+  await page.evaluate(
+    ([t, u]) => {
+      localStorage.setItem('token', JSON.stringify(t));
+      localStorage.setItem('user_id', JSON.stringify(u));
+    },
+    [token, user_id],
+  );
+  await page.reload();
+  return token as string;
+}
+
+/** Saves a screenshot under e2e/screenshots (git-ignored) for a person to look at. */
+export async function shot(page: Page, name: string) {
+  mkdirSync(SHOTS, { recursive: true });
+  const { width } = page.viewportSize() ?? { width: 0 };
+  await page.screenshot({ path: path.join(SHOTS, `${name}-${width}.png`) });
+}
