@@ -1,0 +1,36 @@
+import { Themes } from '../Themes';
+
+const { Px, Font } = Themes;
+
+// The member forms: the SMS-code pill of the sign-in screens and the
+// label-and-input lines of the profile edits.
+export const member = {
+  smsCode: { marginLeft: Px.px5, marginRight: Px.px10 },
+  smsCodeView: {
+    height: Px.px28,
+    paddingHorizontal: Px.px10,
+    borderRadius: Px.px14,
+    borderWidth: 1,
+    borderColor: '#e13622',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  smsCodeViewText: { color: '#e13622', fontSize: Font.s12 },
+  CommonUserView: { backgroundColor: '#FFF', marginTop: Themes.CommonMargin, marginBottom: Px.px20 },
+  CommonUserList: {
+    height: Px.px50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: Px.px15,
+  },
+  CommonUserLine: { borderBottomWidth: Themes.BorderWidth, borderBottomColor: Themes.BorderColor },
+  CommonUserTitle: { width: Px.px100, color: '#333', fontSize: Font.s14 },
+  CommonUserInput: {
+    flex: 1,
+    height: '100%',
+    paddingRight: Px.px15,
+    paddingVertical: 0,
+    color: '#333',
+    fontSize: Font.s14,
+  },
+} as const;
