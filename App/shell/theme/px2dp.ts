@@ -8,7 +8,8 @@ const windowWidth = getMetrics().windowWidth;
 
 /** A length in design units, in layout units of this window. Not rounded. */
 export function px2dp(n: number): number {
-  return (n / DESIGN_WIDTH) * windowWidth;
+  // Multiply first so a 360-wide window gives every number back exactly.
+  return (n * windowWidth) / DESIGN_WIDTH;
 }
 
 /**

@@ -1,0 +1,142 @@
+import { setLogSink } from '../../platform/log';
+import { TimeoutError, fetchTransport } from '../../platform/transport';
+import { R } from '../shell/registry';
+import { buildTestServices, fakeTransport, json, memoryStore } from '../../testing/services';
+import { createHttpClient, encodeQuery } from './http';
+
+function client(handler: Parameters<typeof fakeTransport>[0], token: unknown = 'tk-secret') {
+  const transport = fakeTransport(handler);
+  const onExpired = jest.fn();
+  const http = createHttpClient({
+    baseUrl: 'http://api.test/api/v1',
+    transport,
+    getToken: async () => token,
+    onExpired,
+  });
+  return { http, transport, onExpired };
+}
+
+let lines: string[];
+beforeEach(() => {
+  lines = [];
+  setLogSink((line) => lines.push(line));
+});
+
+describe('query encoding', () => {
+  it('keeps field order and percent-encodes commas', () => {
+    expect(encodeQuery({ limit: 3, select: 'id,litpic,title,created_at' })).toBe(
+      'limit=3&select=id%2Clitpic%2Ctitle%2Ccreated_at',
+    );
+  });
+
+  it('sends a missing value as empty text and encodes keys too', () => {
+    expect(encodeQuery({ 'a b': null, c: undefined, d: '中&=' })).toBe('a%20b=&c=&d=%E4%B8%AD%26%3D');
+  });
+
+  it('GET goes to the bare URL without fields, with no body and no token', async () => {
+    const { http, transport } = client(() => json({ code: 1 }));
+    await http.get('article/getTake');
+    await http.get('article/list', { page: 2 });
+    expect(transport.requests.map((r) => r.url)).toEqual([
+      'http://api.test/api/v1/article/getTake',
+      'http://api.test/api/v1/article/list?page=2',
+    ]);
+    expect(transport.requests[0].body).toBeUndefined();
+  });
+});
+
+describe('POST', () => {
+  it('adds the token last, replacing a caller field of that name', async () => {
+    const { http, transport } = client(() => json({ code: 1 }));
+    await http.post('edu/cate', { pid: 0, token: 'forged' });
+    expect(JSON.parse(transport.requests[0].body!)).toEqual({ pid: 0, token: 'tk-secret' });
+    expect(transport.requests[0].headers['Content-Type']).toBe('application/json');
+  });
+
+  it('sends token null while signed out', async () => {
+    const { http, transport } = client(() => json({ code: 1 }), null);
+    await http.post('login', {});
+    expect(JSON.parse(transport.requests[0].body!)).toEqual({ token: null });
+  });
+
+  it('carries headers set with setPostHeader on every later POST only', async () => {
+    const { http, transport } = client(() => json({ code: 1 }));
+    http.setPostHeader('X-App', 'corvana');
+    await http.post('a', {});
+    await http.get('b');
+    expect(transport.requests[0].headers['X-App']).toBe('corvana');
+    expect(transport.requests[1].headers['X-App']).toBeUndefined();
+  });
+});
+
+describe('the expired-login code', () => {
+  it.each([
+    ['POST with the number -200', 'post', -200, null, 1],
+    ['GET with the number -200', 'get', -200, { code: -200 }, 0],
+    ['POST with the text "-200"', 'post', '-200', { code: '-200' }, 0],
+  ] as const)('%s', async (_label, method, code, expected, expiries) => {
+    const { http, onExpired } = client(() => json({ code }));
+    const reply = method === 'post' ? await http.post('user/detail', {}) : await http.get('article/list');
+    expect(reply).toEqual(expected);
+    expect(onExpired).toHaveBeenCalledTimes(expiries);
+  });
+
+  it('signs the member out and returns to the tab screen through Fn', async () => {
+    const secure = memoryStore({ token: '"old"', user_id: '7' });
+    buildTestServices({ transport: fakeTransport(() => json({ code: -200 })), secureStore: secure });
+    const popTo = jest.spyOn(R.Actions, 'popTo').mockImplementation(() => {});
+    const seen: string[] = [];
+    const sub = R.AppEvents.addListener<string>('ExitSuccess', (m) => seen.push(m));
+    expect(await R.http.post('user/detail', {})).toBeNull();
+    await R.Storage.get('token'); // waits for the queued deletes
+    expect(secure.items.size).toBe(0);
+    expect(seen).toEqual(['登陆超时']);
+    expect(popTo).toHaveBeenCalledWith('TabNavigator');
+    sub.remove();
+    popTo.mockRestore();
+  });
+});
+
+describe('failures yield null and log the path only', () => {
+  it.each([
+    ['HTTP 500 with a JSON body', () => json({ code: 1, data: 'x' }, 500)],
+    ['HTTP 404', () => ({ status: 404, text: 'not found' })],
+    ['no connection', () => Promise.reject(new TypeError('Network request failed'))],
+    ['a time-out', () => Promise.reject(new TimeoutError(60000))],
+  ])('%s', async (_label, answer) => {
+    const { http } = client(answer);
+    expect(await http.post('login', { username: '13800000001', password: 'hunter2!' })).toBeNull();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('login');
+    for (const secret of ['hunter2!', 'tk-secret', '13800000001']) expect(lines[0]).not.toContain(secret);
+  });
+
+  it('a body that is not JSON decodes to an envelope without code', async () => {
+    const { http } = client(() => ({ status: 200, text: '<html>oops</html>' }));
+    expect(await http.post('edu/cate', {})).toEqual({});
+  });
+});
+
+describe('the fetch transport', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+    jest.useRealTimers();
+  });
+
+  it('gives up after the time-out', async () => {
+    jest.useFakeTimers();
+    global.fetch = jest.fn(
+      (_url, init?: RequestInit) =>
+        new Promise((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+    ) as typeof fetch;
+    const pending = fetchTransport({ method: 'GET', url: 'http://x', headers: {}, timeoutMs: 60000 });
+    const outcome = expect(pending).rejects.toBeInstanceOf(TimeoutError);
+    jest.advanceTimersByTime(59999);
+    await Promise.resolve();
+    jest.advanceTimersByTime(1);
+    await outcome;
+  });
+});

@@ -1,0 +1,144 @@
+import type { ReactNode } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+  type TextInputProps,
+} from 'react-native';
+import { isIOS } from '../../../platform/detection';
+import { Images } from '../../shell/Images';
+import { CommonStyle } from '../../shell/theme/CommonStyle';
+import { Themes } from '../../shell/theme/Themes';
+import { Text } from '../../views/Text';
+import { TextInput } from '../../views/TextInput';
+
+const { Px, Font } = Themes;
+
+// The frame the sign-in, registration and reset screens share: the logo, the
+// input lines, the orange main button and a line of links, in a scroll area
+// that moves up with the keyboard.
+
+export type SignLink = { caption: string; onPress(): void };
+
+export function SignLayout({
+  children,
+  button,
+  onSubmit,
+  links = [],
+}: {
+  children: ReactNode;
+  button: string;
+  onSubmit(): void;
+  links?: SignLink[];
+}) {
+  return (
+    <KeyboardAvoidingView style={styles.body} behavior={isIOS ? 'padding' : undefined} keyboardVerticalOffset={50}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        <View style={styles.logoBand}>
+          <Image source={Images.Common.Logo} style={styles.logo} resizeMode="contain" />
+        </View>
+        {children}
+        <TouchableOpacity
+          accessibilityRole="button"
+          style={[styles.line, styles.button]}
+          activeOpacity={0.8}
+          onPress={onSubmit}
+        >
+          <Text style={styles.buttonText}>{button}</Text>
+        </TouchableOpacity>
+        <View style={styles.links}>
+          {links.map((link) => (
+            <TouchableOpacity key={link.caption} accessibilityRole="link" onPress={link.onPress} hitSlop={8}>
+              <Text style={styles.linkText}>{link.caption}</Text>
+            </TouchableOpacity>
+          ))}
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+/** One rounded input line with its icon; `right` sits at its right end (the SMS control). */
+export function SignField({
+  icon,
+  right,
+  ...input
+}: TextInputProps & { icon: ImageSourcePropType; right?: ReactNode }) {
+  return (
+    <View style={[styles.line, styles.field]}>
+      <Image source={icon} style={styles.icon} resizeMode="contain" />
+      <TextInput
+        placeholderTextColor="#bbb"
+        autoCapitalize="none"
+        autoCorrect={false}
+        {...input}
+        style={styles.input}
+      />
+      {right}
+    </View>
+  );
+}
+
+/** The SMS-code pill (`_SmsCodeShow`): pressable while idle, a count while it runs. */
+export function SmsCodeButton({
+  is_get_code,
+  time,
+  onPress,
+}: {
+  is_get_code: boolean;
+  time: number;
+  onPress(): void;
+}) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityState={{ disabled: is_get_code }}
+      disabled={is_get_code}
+      onPress={onPress}
+      style={CommonStyle.smsCode}
+      testID="SmsCode"
+    >
+      <View style={CommonStyle.smsCodeView}>
+        <Text style={CommonStyle.smsCodeViewText}>{is_get_code ? '剩余' + time + '秒' : '获取验证码'}</Text>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const LINE_HEIGHT = Px.px55;
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: Themes.BgColor },
+  content: { alignItems: 'center', paddingBottom: Px.px40 },
+  logoBand: { height: Px.px240, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: Px.px180, height: Px.px180 },
+  line: { width: Px.px300, height: LINE_HEIGHT, borderRadius: LINE_HEIGHT / 2 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFF',
+    marginBottom: Px.px15,
+    overflow: 'hidden',
+  },
+  icon: { width: Px.px22, height: Px.px22, marginLeft: Px.px20, marginRight: Px.px10 },
+  input: { flex: 1, height: '100%', paddingVertical: 0, color: '#333', fontSize: Font.s15 },
+  button: { backgroundColor: '#ffa138', alignItems: 'center', justifyContent: 'center', marginTop: Px.px10 },
+  buttonText: { color: '#FFF', fontSize: Font.s16 },
+  links: {
+    width: Px.px300,
+    minHeight: Px.px20,
+    marginTop: Px.px15,
+    paddingHorizontal: Px.px15,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  linkText: { color: '#666', fontSize: Font.s14 },
+});
