@@ -1,0 +1,35 @@
+import { Themes } from '../Themes';
+
+const { Px, Font } = Themes;
+
+// The search bar of the search screens: a rounded box with the magnifier and
+// the input, and the accent-coloured button at its right.
+export const search = {
+  media_search: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: Px.px34,
+    borderRadius: Px.px18,
+    backgroundColor: '#F2F2F2',
+  },
+  media_searchImg: { width: Px.px16, height: Px.px16, marginLeft: Px.px10 },
+  media_input: {
+    flex: 1,
+    height: Px.px34,
+    paddingVertical: 0,
+    paddingHorizontal: Px.px8,
+    fontSize: Font.s14,
+    color: '#333',
+  },
+  media_searchBtn: {
+    height: Px.px34,
+    paddingHorizontal: Px.px16,
+    marginLeft: Px.px10,
+    borderRadius: Px.px18,
+    backgroundColor: Themes.ThemesColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  media_searchBtnText: { color: '#FFF', fontSize: Font.s14 },
+} as const;
