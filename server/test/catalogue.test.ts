@@ -1,0 +1,237 @@
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import { after, before, describe, it } from 'node:test';
+import { harness, GUEST, type Harness } from './helpers';
+
+type Cate = { cate_id: number; cate_title: string; cate_image: string; _hasChild: boolean; _data: Cate[] };
+
+describe('catalogue', () => {
+  let h: Harness;
+  before(async () => {
+    h = await harness();
+  });
+  after(() => h.close());
+
+  const pagedLeafId = () => (h.server.ctx.db.prepare('SELECT cid FROM courses GROUP BY cid HAVING COUNT(*) = 25').get() as { cid: number }).cid;
+
+  it('pages the 25-course category 10, 10, 5 and the announcements 5, 5, 2', async () => {
+    const cate_id = pagedLeafId();
+    const sizes: number[] = [];
+    const seen = new Set<number>();
+    for (let page = 1; page <= 4; page++) {
+      const r = await h.post('edu/videoPage', { cate_id, page, pages: 10, token: null });
+      assert.equal(r.body.data.total, 25);
+      assert.equal(r.body.data.last_page, 3);
+      sizes.push(r.body.data.data.length);
+      for (const v of r.body.data.data) seen.add(v.video_id);
+    }
+    assert.deepEqual(sizes, [10, 10, 5, 0]);
+    assert.equal(seen.size, 25, 'pages overlap');
+
+    const news: number[] = [];
+    for (let page = 1; page <= 3; page++) {
+      const r = await h.get('article/list', { page, pages: 5, select: 'id,litpic,title,created_at' });
+      assert.equal(r.body.data.total, 12);
+      assert.equal(r.body.data.last_page, 3);
+      news.push(r.body.data.data.length);
+      assert.deepEqual(Object.keys(r.body.data.data[0]).sort(), ['created_at', 'id', 'litpic', 'title']);
+    }
+    assert.deepEqual(news, [5, 5, 2]);
+  });
+
+  it('reports an empty list as total 0', async () => {
+    const empty = h.server.ctx.db.prepare("SELECT id FROM categories WHERE title = '篆刻'").get() as { id: number };
+    const r = await h.post('edu/videoPage', { cate_id: empty.id, page: 1, pages: 10, token: null });
+    assert.deepEqual([r.body.data.total, r.body.data.data.length, r.body.data.last_page], [0, 0, 1]);
+  });
+
+  it('gives the whole four-level tree for pid 0 and a subtree otherwise', async () => {
+    const tree: Cate[] = (await h.post('edu/cate', { pid: 0, token: null })).body.data;
+    assert.ok(tree.length >= 5);
+    const depth = (n: Cate): number => 1 + Math.max(0, ...n._data.map(depth));
+    assert.ok(tree.some((n) => depth(n) === 4));
+    const level2 = tree.flatMap((n) => n._data);
+    assert.ok(level2.some((n) => n._hasChild) && level2.some((n) => !n._hasChild));
+    const level3 = level2.flatMap((n) => n._data);
+    assert.ok(level3.some((n) => !n._hasChild) && level3.some((n) => n._hasChild));
+    const all = (ns: Cate[]): Cate[] => ns.flatMap((n) => [n, ...all(n._data)]);
+    for (const n of all(tree)) {
+      assert.equal(n._hasChild, n._data.length > 0);
+      assert.match(n.cate_image, /^http:\/\/127\.0\.0\.1:\d+\/assets\/img\/cate\/.+\.png$/);
+    }
+    const sub = (await h.post('edu/cate', { pid: tree[0].cate_id, token: null })).body.data;
+    assert.deepEqual(sub, tree[0]._data);
+  });
+
+  it('serves the pictures the records point at', async () => {
+    const v = (await h.post('edu/videoTake', { cate_id: 0, is_recommend: 1, token: null })).body.data[0];
+    const res = await fetch(v.video_img);
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('content-type'), 'image/jpeg');
+    const a = (await h.get('article/show', { id: 1 })).body.data;
+    assert.match(a.content, /<p>/);
+    assert.match(a.content, /width="1200"/);
+    assert.match(a.content, /\d{3}-\d{3,4}-\d{4}/, 'a telephone number');
+    const img = /src="([^"]+)"/.exec(a.content)![1];
+    assert.equal((await fetch(img)).status, 200);
+  });
+
+  /** fetch() will not send a Host header of our choosing; node:http will. */
+  const withHost = (host: string) =>
+    new Promise<any>((resolve, reject) => {
+      const req = http.request(`${h.apiUrl}/edu/cate`, { method: 'POST', headers: { 'content-type': 'application/json', host } }, (res) => {
+        let s = '';
+        res.on('data', (c) => (s += c));
+        res.on('end', () => resolve(JSON.parse(s)));
+      });
+      req.on('error', reject);
+      req.end('{"pid":0}');
+    });
+
+  it('builds record URLs from the request host, or PUBLIC_URL when set', async () => {
+    const viaLan = await withHost('192.168.1.20:8080');
+    assert.match(viaLan.data[0].cate_image, /^http:\/\/192\.168\.1\.20:8080\/assets\//);
+    const forged = await withHost('evil.example/"><script>');
+    assert.doesNotMatch(forged.data[0].cate_image, /evil|script/);
+    const pub = await harness({ publicUrl: 'https://art.example.org' });
+    try {
+      const r = await pub.post('banner/getTake', { banner_id: 5, token: null });
+      assert.ok(r.body.data.every((b: { detail_img: string }) => b.detail_img.startsWith('https://art.example.org/assets/')));
+    } finally {
+      await pub.close();
+    }
+  });
+
+  it('answers banner positions sent as numbers or text, with every link type', async () => {
+    const home = (await h.post('banner/getTake', { banner_id: 5, token: null })).body.data;
+    assert.deepEqual(new Set(home.map((b: { url_type: number }) => b.url_type)), new Set([1, 2, 3]));
+    assert.ok(home.some((b: { url_type: number; url_id: string }) => b.url_type === 3 && /^https:\/\//.test(b.url_id)));
+    const tree: Cate[] = (await h.post('edu/cate', { token: null })).body.data;
+    for (const top of tree) {
+      const asText = (await h.post('banner/getTake', { banner_id: `${top.cate_id}1`, token: null })).body.data;
+      const asNumber = (await h.post('banner/getTake', { banner_id: Number(`${top.cate_id}1`), token: null })).body.data;
+      assert.ok(asText.length > 0, `no banners for ${top.cate_title}`);
+      assert.deepEqual(asText, asNumber);
+    }
+    // Links point at records that exist.
+    for (const b of home) {
+      if (b.url_type === 1) assert.equal((await h.get('article/show', { id: b.url_id })).body.code, 1);
+      if (b.url_type === 2) assert.equal((await h.post('edu/videoDetail', { video_id: b.url_id, token: null })).body.code, 1);
+    }
+    assert.deepEqual((await h.post('banner/getTake', { banner_id: 0, token: null })).body.data, (await h.post('banner/getTake', { banner_id: 1, token: null })).body.data);
+  });
+
+  it('filters videoTake by category subtree, recommendation and price', async () => {
+    const tree: Cate[] = (await h.post('edu/cate', { token: null })).body.data;
+    const top = tree.find((n) => n.cate_title === '音乐')!;
+    const ids = new Set<number>();
+    const collect = (n: Cate) => {
+      ids.add(n.cate_id);
+      n._data.forEach(collect);
+    };
+    collect(top);
+    const list = (await h.post('edu/videoTake', { cate_id: top.cate_id, pages: 100, token: null })).body.data;
+    assert.ok(list.length > 25);
+    assert.ok(list.every((v: { video_cid: number }) => ids.has(v.video_cid)));
+    const free = (await h.post('edu/videoTake', { cate_id: 0, is_recommend: 1, is_free: 1, token: null })).body.data;
+    assert.ok(free.length > 0 && free.every((v: { is_free: number; is_recommend: number }) => v.is_free === 1 && v.is_recommend === 1));
+    assert.equal((await h.post('edu/videoTake', { cate_id: 0, pages: 3, token: null })).body.data.length, 3);
+    const all = (await h.post('edu/videoTake', { cate_id: 0, pages: 100, token: null })).body.data;
+    assert.ok(all.length >= 60);
+    assert.ok(all.some((v: { video_type: number }) => v.video_type === 1) && all.some((v: { video_type: number }) => v.video_type === 2));
+    assert.ok(all.every((v: { video_cid_arr: unknown[]; video_time: string }) => Array.isArray(v.video_cid_arr) && v.video_cid_arr.length <= 6 && /^\d{2}:\d{2}$/.test(v.video_time)));
+  });
+});
+
+describe('course access, favourites and history', () => {
+  let h: Harness;
+  before(async () => {
+    h = await harness();
+  });
+  after(() => h.close());
+
+  const courseId = (free: 0 | 1) => (h.server.ctx.db.prepare('SELECT id FROM courses WHERE is_free = ? ORDER BY id LIMIT 1').get(free) as { id: number }).id;
+
+  it('decides access: free for all, paid for current members only', async () => {
+    const member = await h.login();
+    const guest = await h.login(GUEST.username, GUEST.password);
+    const paid = courseId(0);
+    const free = courseId(1);
+    const detail = (video_id: number, token: string | null) => h.post('edu/videoDetail', { video_id, token }).then((r) => r.body.data);
+    const table: [string, number, string | null, number][] = [
+      ['member, paid', paid, member, 1],
+      ['guest, paid', paid, guest, 0],
+      ['signed out, paid', paid, null, 0],
+      ['bad token, paid', paid, 'not-a-real-token-at-all', 0],
+      ['guest, free', free, guest, 1],
+      ['signed out, free', free, null, 1],
+    ];
+    for (const [name, id, token, want] of table) {
+      const d = await detail(id, token);
+      assert.equal(d.auth.auth, want, name);
+      assert.equal(typeof d.auth.msg, 'string');
+      assert.equal(typeof d.aliyun_vid, 'string');
+      if (want) assert.deepEqual(Object.keys(d.sts).slice(0, 3), ['AccessKeyId', 'AccessKeySecret', 'SecurityToken'], name);
+      else assert.equal(d.sts, null, name);
+    }
+    // An expired membership no longer opens paid courses.
+    h.server.ctx.db.prepare('UPDATE members SET member_until = ? WHERE username = ?').run(Date.now() - 1000, '13800000001');
+    assert.equal((await detail(paid, member)).auth.auth, 0);
+  });
+
+  it('toggles a favourite: two requests restore the state', async () => {
+    const token = await h.login();
+    const id = courseId(0);
+    const state = async () => (await h.post('edu/videoDetail', { video_id: id, token })).body.data.collection;
+    assert.equal(await state(), 0);
+    const first = await h.post('edu/addVideoCollection', { video_id: id, token });
+    assert.deepEqual([first.body.code, first.body.msg], [1, '收藏成功']);
+    assert.equal(await state(), 1);
+    assert.equal((await h.post('edu/isVideoCollection', { video_id: id, token })).body.data.collection, 1);
+    const list = (await h.post('edu/getVideoCollection', { page: 1, token })).body.data;
+    assert.equal(list.total, 1);
+    assert.equal(list.data[0].video_info.video_id, id);
+    const second = await h.post('edu/addVideoCollection', { video_id: id, token });
+    assert.notEqual(second.body.code, 1);
+    assert.match(second.body.msg, /取消收藏/);
+    assert.equal(await state(), 0);
+    assert.equal((await h.post('edu/getVideoCollection', { page: 1, token })).body.data.total, 0);
+  });
+
+  it('keeps the latest visit per course, newest first, and clears it', async () => {
+    const token = await h.login(GUEST.username, GUEST.password);
+    const ids = (h.server.ctx.db.prepare('SELECT id FROM courses ORDER BY id LIMIT 3').all() as { id: number }[]).map((r) => r.id);
+    for (const id of [ids[0], ids[1], ids[2], ids[0]]) assert.equal((await h.post('edu/addVideoBrowseLog', { video_id: id, token })).body.code, 1);
+    const log = (await h.post('edu/getVideoBrowseLog', { page: 1, token })).body.data;
+    assert.deepEqual(log.data.map((e: { video_info: { video_id: number } }) => e.video_info.video_id), [ids[0], ids[2], ids[1]]);
+    assert.equal(log.total, 3);
+    const other = await h.login();
+    assert.equal((await h.post('edu/getVideoBrowseLog', { page: 1, token: other })).body.data.total, 0, 'history is per member');
+    assert.equal((await h.post('edu/clearVideoBrowseLog', { token })).body.code, 1);
+    assert.equal((await h.post('edu/getVideoBrowseLog', { page: 1, token })).body.data.total, 0);
+  });
+
+  it('counts views', async () => {
+    const token = await h.login();
+    const id = courseId(1);
+    const before = (await h.post('edu/videoDetail', { video_id: id, token: null })).body.data.view_num;
+    await h.post('edu/addViewNum', { video_id: id, token });
+    await h.post('edu/addViewNum', { video_id: id, token });
+    assert.equal((await h.post('edu/videoDetail', { video_id: id, token: null })).body.data.view_num, before + 2);
+  });
+
+  it('answers -200 on every member operation without a token', async () => {
+    const paths = ['edu/addVideoBrowseLog', 'edu/getVideoBrowseLog', 'edu/clearVideoBrowseLog', 'edu/getVideoCollection', 'edu/isVideoCollection', 'edu/addVideoCollection', 'edu/addViewNum', 'vod/sts', 'user/detail', 'user/resetPwd', 'user/update', 'user/message', 'user/updateAvatr'];
+    for (const p of paths) assert.equal((await h.post(p, { video_id: 1, page: 1, token: null })).body.code, -200, p);
+  });
+
+  it('answers the update check from settings', async () => {
+    const d = (await h.post('updateApp', { token: null })).body.data;
+    assert.equal(d.version_code, 1);
+    assert.equal(d.is_force, 0);
+    assert.ok(d.version_desc.split('\n').length >= 2);
+    const apk = await fetch(d.version_download);
+    assert.equal(apk.status, 200);
+    assert.ok((await apk.arrayBuffer()).byteLength > 1000);
+  });
+});
