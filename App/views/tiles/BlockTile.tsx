@@ -1,22 +1,46 @@
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { memo } from 'react';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Themes } from '../../shell/theme/Themes';
 import { Text } from '../Text';
 import type { BlockTileProps } from './types';
 
-/** A section title row. */
-export function BlockTile({ title, onPress, right, style }: BlockTileProps) {
+const { Px, Font } = Themes;
+
+/** The title row of a section, with an optional link at its right end. */
+export const BlockTile = memo(function BlockTile({
+  title,
+  icon,
+  isRight = false,
+  rightTitle,
+  onPress,
+}: BlockTileProps) {
   return (
-    <TouchableOpacity disabled={!onPress} onPress={onPress} style={[styles.row, style]}>
-      <View style={styles.mark} />
-      <Text style={styles.title}>{title}</Text>
-      <View style={styles.right}>{right}</View>
-    </TouchableOpacity>
+    <View style={styles.row}>
+      {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      {isRight ? (
+        <TouchableOpacity onPress={onPress} style={styles.link} testID="BlockTileRight" hitSlop={Px.px10}>
+          <Text style={styles.linkText}>{rightTitle ? rightTitle : '查看更多'}</Text>
+        </TouchableOpacity>
+      ) : null}
+    </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', height: Themes.Px.px40, backgroundColor: '#FFF' },
-  mark: { width: Themes.Px.px3, height: Themes.Px.px15, backgroundColor: Themes.ThemesColor, marginHorizontal: Themes.Px.px10 },
-  title: { fontSize: Themes.Font.s15, color: '#333' },
-  right: { flex: 1, alignItems: 'flex-end', paddingRight: Themes.Px.px10 },
+  row: {
+    height: Px.px42,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Px.px10,
+    backgroundColor: '#FFF',
+    borderBottomWidth: Themes.BorderWidth,
+    borderBottomColor: Themes.BorderColor,
+  },
+  icon: { width: Px.px16, height: Px.px16, marginRight: Px.px5 },
+  title: { flex: 1, color: '#333', fontSize: Font.s14 },
+  link: { height: '100%', justifyContent: 'center' },
+  linkText: { color: '#999', fontSize: Font.s12 },
 });

@@ -1,18 +1,60 @@
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
+
+/** A picture that ships with the app, or the address of a remote one. */
+export type TileImage = ImageSourcePropType | string;
 
 export type BlockTileProps = {
   title: string;
-  /** Tapping the row (e.g. "more"); without it the row is plain. */
+  icon?: ImageSourcePropType;
+  /** Shows the link at the right end. */
+  isRight?: boolean;
+  /** Text of the link; empty means "查看更多". */
+  rightTitle?: string;
   onPress?: () => void;
-  right?: ReactNode;
-  style?: StyleProp<ViewStyle>;
 };
 
 export type HeaderProps = {
-  title?: string;
-  /** Shows the back arrow when set. */
-  goBack?: () => void;
-  right?: ReactNode;
+  title: string;
+  /** Shows the back button (one scene back). */
+  isLeft?: boolean;
+  isRight?: boolean;
+  rightIco?: ImageSourcePropType;
+  /** Shown when there is no `rightIco`. */
+  rightTitle?: string;
+  onRightPress?: () => void;
+  /** Hairline under the bar; on by default. */
+  isBorder?: boolean;
+  /** Laid over the bar's own style (e.g. to float it over content). */
   style?: StyleProp<ViewStyle>;
 };
+
+export type LogoHeaderProps = Omit<HeaderProps, 'title' | 'style'> & { logo: ImageSourcePropType };
+
+export type QuickLinkTileProps = {
+  icon: TileImage;
+  title: string;
+  width?: number;
+  height?: number;
+  onPress?: () => void;
+};
+
+export type NewsTileProps = {
+  title: string;
+  image: string;
+  isBorder?: boolean;
+  onPress?: () => void;
+};
+
+export type VideoListItemProps = {
+  title: string;
+  desc?: string;
+  image: string;
+  /** 1 video, anything else audio. */
+  video_type: number;
+  video_time?: string;
+  labalArr?: string[];
+  isBorder?: boolean;
+  onPress?: () => void;
+};
+
+export type LabelTagProps = { title: string };

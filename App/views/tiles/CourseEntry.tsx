@@ -1,0 +1,47 @@
+import { memo, useCallback } from 'react';
+import type { VideoRecord } from '../../net/records';
+import { R } from '../../shell/registry';
+import { VideoListItem } from './VideoListItem';
+import type { VideoListItemProps } from './types';
+
+/** How every course list fills a course entry from a course record. */
+export function videoListItemProps(
+  video: VideoRecord,
+  onPress: () => void,
+  isBorder?: boolean,
+): VideoListItemProps {
+  return {
+    title: video.video_title,
+    desc: video.video_desc,
+    image: video.video_img,
+    video_type: video.video_type,
+    video_time: video.video_time,
+    labalArr: video.video_cid_arr,
+    onPress,
+    ...(isBorder === undefined ? null : { isBorder }),
+  };
+}
+
+type Props = {
+  video: VideoRecord;
+  /** Fixed sections switch the hairline off for their last entry; paged lists leave it on. */
+  isBorder?: boolean;
+};
+
+/** A course entry that opens the course (or the sign-in scene when signed out). */
+export const CourseEntry = memo(function CourseEntry({ video, isBorder }: Props) {
+  const { video_id } = video;
+  const onPress = useCallback(() => void R.Fn.openMedia(video_id), [video_id]);
+  return <VideoListItem {...videoListItemProps(video, onPress, isBorder)} />;
+});
+
+/** A fixed section of courses: every entry but the last has a hairline. */
+export function CourseSection({ list }: { list: VideoRecord[] }) {
+  return (
+    <>
+      {list.map((video, i) => (
+        <CourseEntry key={String(video.video_id) + ':' + i} video={video} isBorder={i < list.length - 1} />
+      ))}
+    </>
+  );
+}

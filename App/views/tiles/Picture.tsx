@@ -1,0 +1,30 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { memo } from 'react';
+import type { ImageStyle, StyleProp } from 'react-native';
+import type { TileImage } from './types';
+
+type Props = {
+  source: TileImage;
+  style: StyleProp<ImageStyle>;
+  contentFit?: ImageContentFit;
+  testID?: string;
+};
+
+/**
+ * A picture in a fixed box. Remote pictures are cached; one that fails to load
+ * leaves its box empty, so the layout around it never moves.
+ */
+export const Picture = memo(function Picture({ source, style, contentFit = 'cover', testID }: Props) {
+  const resolved = typeof source === 'string' ? (source ? { uri: source } : null) : source;
+  return (
+    <Image
+      source={resolved}
+      style={style}
+      contentFit={contentFit}
+      transition={0}
+      cachePolicy="memory-disk"
+      accessibilityIgnoresInvertColors
+      testID={testID}
+    />
+  );
+});

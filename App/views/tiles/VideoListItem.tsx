@@ -1,0 +1,97 @@
+import { memo } from 'react';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Images } from '../../shell/Images';
+import { Themes } from '../../shell/theme/Themes';
+import { Text } from '../Text';
+import { LabelTag } from './LabelTag';
+import { Picture } from './Picture';
+import { TypeBadge } from './TypeBadge';
+import type { VideoListItemProps } from './types';
+
+const { Px, Font } = Themes;
+
+/** A course shows at most its first four labels. */
+export const MAX_LABELS = 4;
+
+/** One course in any list of courses. */
+export const VideoListItem = memo(function VideoListItem({
+  title,
+  desc,
+  image,
+  video_type,
+  video_time,
+  labalArr,
+  isBorder = true,
+  onPress,
+}: VideoListItemProps) {
+  const labels = Array.isArray(labalArr) ? labalArr.slice(0, MAX_LABELS) : [];
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      activeOpacity={0.7}
+      style={[styles.entry, isBorder && styles.border]}
+      testID="VideoListItem"
+    >
+      <View style={styles.text}>
+        <View style={styles.titleLine}>
+          <TypeBadge video_type={video_type} />
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {title}
+          </Text>
+        </View>
+        <Text style={styles.desc} numberOfLines={1} ellipsizeMode="tail">
+          {desc ?? ''}
+        </Text>
+        <View style={styles.labels} testID="VideoListItemLabels">
+          {labels.map((label, i) => (
+            <LabelTag key={i + label} title={label} />
+          ))}
+        </View>
+      </View>
+      <View style={styles.thumbBox}>
+        <Picture source={image} style={styles.thumb} />
+        <View style={styles.pill}>
+          <Image source={Images.Common.Video2} style={styles.pillIcon} resizeMode="contain" />
+          <Text style={styles.pillText} numberOfLines={1}>
+            {video_time ?? ''}
+          </Text>
+        </View>
+      </View>
+    </TouchableOpacity>
+  );
+});
+
+/** Fixed, so lists can lay rows out without measuring them. */
+export const VIDEO_LIST_ITEM_HEIGHT = Px.px92;
+
+const styles = StyleSheet.create({
+  entry: {
+    height: VIDEO_LIST_ITEM_HEIGHT,
+    flexDirection: 'row',
+    paddingHorizontal: Px.px10,
+    paddingVertical: Px.px10,
+    backgroundColor: '#FFF',
+  },
+  border: { borderBottomWidth: Themes.BorderWidth, borderBottomColor: Themes.BorderColor },
+  text: { flex: 1, marginRight: Px.px10 },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, color: '#333', fontSize: Font.s14 },
+  desc: { marginTop: Px.px6, color: '#999', fontSize: Font.s12 },
+  labels: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', overflow: 'hidden' },
+  thumbBox: { width: Px.px90, height: Px.px70 },
+  thumb: { width: Px.px90, height: Px.px70, borderRadius: Px.px5, backgroundColor: '#f2f2f2' },
+  pill: {
+    position: 'absolute',
+    left: Px.px4,
+    bottom: Px.px4,
+    width: Px.px40,
+    height: Px.px14,
+    borderRadius: Px.px7,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillIcon: { width: Px.px9, height: Px.px9, marginRight: 2 },
+  pillText: { color: '#FFF', fontSize: Font.s10 },
+});

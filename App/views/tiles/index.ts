@@ -1,0 +1,11 @@
+export { BlockTile } from './BlockTile';
+export { CourseEntry, CourseSection, videoListItemProps } from './CourseEntry';
+export { Header } from './Header';
+export { LabelTag } from './LabelTag';
+export { LogoHeader } from './LogoHeader';
+export { NewsTile } from './NewsTile';
+export { Picture } from './Picture';
+export { QuickLinkTile } from './QuickLinkTile';
+export { TypeBadge, typeBadge } from './TypeBadge';
+export { VideoListItem, VIDEO_LIST_ITEM_HEIGHT } from './VideoListItem';
+export type * from './types';
