@@ -1,5 +1,55 @@
-import { PlaceholderScreen } from '../../views/PlaceholderScreen';
+import { useState } from 'react';
+import { login as loginRequest } from '../../net/member';
+import { isOk, replyMsg } from '../../net/envelope';
+import { Images } from '../../shell/Images';
+import { R } from '../../shell/registry';
+import { digitsOnly } from './input';
+import { say } from './say';
+import { SignField, SignLayout } from './SignLayout';
+import { useAlive } from './useAlive';
 
 export default function LoginIndex() {
-  return <PlaceholderScreen title="用户登陆" />;
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const alive = useAlive();
+
+  // Sent as typed, empty fields too: every judgement on them is the server's.
+  const login = async () => {
+    const reply = await loginRequest(username, password);
+    if (!alive.current || reply === false) return;
+    if (isOk(reply) && reply.data) R.Fn.LoginSuccess(reply.data.token, reply.data.user_id);
+    else say(replyMsg(reply));
+  };
+
+  return (
+    <SignLayout
+      button="登 陆"
+      onSubmit={login}
+      links={[
+        { caption: '新用户注册', onPress: () => R.Actions.replace('RegIndex') },
+        { caption: '找回密码', onPress: () => R.Actions.open('ResetPwd') },
+      ]}
+    >
+      <SignField
+        icon={Images.User.LoginUser}
+        placeholder="请输入手机号"
+        keyboardType="number-pad"
+        inputMode="numeric"
+        textContentType="telephoneNumber"
+        autoComplete="tel"
+        value={username}
+        onChangeText={(text) => setUsername(digitsOnly(text))}
+      />
+      <SignField
+        icon={Images.User.LoginPwd}
+        placeholder="请输入登录密码"
+        secureTextEntry
+        textContentType="password"
+        autoComplete="current-password"
+        value={password}
+        onChangeText={setPassword}
+        onSubmitEditing={login}
+      />
+    </SignLayout>
+  );
 }

@@ -1,5 +1,22 @@
-import { PlaceholderScreen } from '../../views/PlaceholderScreen';
+import { isOk, replyMsg } from '../../net/envelope';
+import { retrieve_pwd } from '../../net/member';
+import { R } from '../../shell/registry';
+import { say } from './say';
+import { SmsForm } from './SmsForm';
 
 export default function ResetPwd() {
-  return <PlaceholderScreen title="找回密码" />;
+  return (
+    <SmsForm
+      type={2}
+      phonePlaceholder="请输入已注册的手机号"
+      passwordPlaceholder="请输入新的密码"
+      button="立即重置"
+      send={({ username, password, code }) => retrieve_pwd(username, password, code)}
+      onReply={(reply) => {
+        // Back to the sign-in screen it was opened from, which keeps what was typed there.
+        if (isOk(reply)) R.Actions.pop();
+        say(replyMsg(reply));
+      }}
+    />
+  );
 }

@@ -36,7 +36,11 @@ export function SignLayout({
   links?: SignLink[];
 }) {
   return (
-    <KeyboardAvoidingView style={styles.body} behavior={isIOS ? 'padding' : undefined} keyboardVerticalOffset={50}>
+    <KeyboardAvoidingView
+      style={styles.body}
+      behavior={isIOS ? 'padding' : undefined}
+      keyboardVerticalOffset={50}
+    >
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"

@@ -15,7 +15,8 @@ export function digitsOnly(text: string): string {
   for (const ch of text) {
     const c = ch.charCodeAt(0);
     if (c >= 0x30 && c <= 0x39) out += ch;
-    else if (c >= FULL_WIDTH_ZERO && c <= FULL_WIDTH_NINE) out += String.fromCharCode(c - FULL_WIDTH_ZERO + 0x30);
+    else if (c >= FULL_WIDTH_ZERO && c <= FULL_WIDTH_NINE)
+      out += String.fromCharCode(c - FULL_WIDTH_ZERO + 0x30);
   }
   return out;
 }
@@ -37,7 +38,11 @@ export function _GetStrLength(text: string): number {
 export type PasswordChange = { old_password: string; new_password: string; confirm_password: string };
 
 /** The first rule the password form breaks, as the toast to show; null when it may be sent. */
-export function passwordProblem({ old_password, new_password, confirm_password }: PasswordChange): string | null {
+export function passwordProblem({
+  old_password,
+  new_password,
+  confirm_password,
+}: PasswordChange): string | null {
   if (old_password === '') return '旧密码不能为空';
   if (new_password === '') return '新密码不能为空';
   // Compared exactly: a stray space or a changed case is a different password.

@@ -1,0 +1,91 @@
+import { useState } from 'react';
+import { isOk, replyMsg } from '../../net/envelope';
+import { sms } from '../../net/member';
+import type { Reply } from '../../net/request';
+import { Images } from '../../shell/Images';
+import { R } from '../../shell/registry';
+import { digitsOnly } from './input';
+import { say } from './say';
+import { SignField, SignLayout, SmsCodeButton, type SignLink } from './SignLayout';
+import { useAlive } from './useAlive';
+import { useSmsCountdown } from './useSmsCountdown';
+
+type Fields = { username: string; password: string; code: string };
+
+/**
+ * Registration and password reset share one form: phone, SMS code with its
+ * countdown, password. They differ in the code type, the texts and what the
+ * main button does with the reply.
+ */
+export function SmsForm<T>({
+  type,
+  phonePlaceholder,
+  passwordPlaceholder,
+  button,
+  send,
+  onReply,
+  links,
+}: {
+  type: 1 | 2;
+  phonePlaceholder: string;
+  passwordPlaceholder: string;
+  button: string;
+  send(fields: Fields): Promise<Reply<T>>;
+  /** Runs for every reply that came; no reply leaves the form as it is. */
+  onReply(reply: Exclude<Reply<T>, false>): void;
+  links?: SignLink[];
+}) {
+  const [username, setUsername] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const { time, is_get_code, TimeInterval } = useSmsCountdown();
+  const alive = useAlive();
+
+  const _GetSmsCode = async () => {
+    R.DismissKeyboard();
+    const reply = await sms(username, type);
+    if (!alive.current || reply === false) return;
+    if (isOk(reply)) TimeInterval();
+    say(replyMsg(reply));
+  };
+
+  const submit = async () => {
+    const reply = await send({ username, password, code });
+    if (alive.current && reply !== false) onReply(reply);
+  };
+
+  return (
+    <SignLayout button={button} onSubmit={submit} links={links}>
+      <SignField
+        icon={Images.User.LoginUser}
+        placeholder={phonePlaceholder}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        textContentType="telephoneNumber"
+        autoComplete="tel"
+        value={username}
+        onChangeText={(text) => setUsername(digitsOnly(text))}
+      />
+      <SignField
+        icon={Images.User.LoginCode}
+        placeholder="短信验证码"
+        keyboardType="number-pad"
+        inputMode="numeric"
+        textContentType="oneTimeCode"
+        autoComplete="one-time-code"
+        value={code}
+        onChangeText={(text) => setCode(digitsOnly(text))}
+        right={<SmsCodeButton is_get_code={is_get_code} time={time} onPress={_GetSmsCode} />}
+      />
+      <SignField
+        icon={Images.User.LoginPwd}
+        placeholder={passwordPlaceholder}
+        secureTextEntry
+        textContentType="newPassword"
+        autoComplete="new-password"
+        value={password}
+        onChangeText={setPassword}
+      />
+    </SignLayout>
+  );
+}

@@ -1,0 +1,6 @@
+import { R } from '../../shell/registry';
+
+/** A long toast; a reply without a message shows no empty bubble. */
+export function say(text: string, position: 'bottom' | 'center' = 'bottom'): void {
+  if (text !== '') R.Fn.ToastShow(text, 'long', position);
+}
