@@ -1,12 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Images } from '../shell/Images';
 import { Themes } from '../shell/theme/Themes';
 import { Text } from './Text';
 import { FormButton } from './FormButton';
 import { SettingsRow } from './SettingsRow';
 
-const flat = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) ?? {};
+const flat = (el: { props: { style?: unknown } }): ViewStyle =>
+  StyleSheet.flatten(el.props.style as StyleProp<ViewStyle>) ?? {};
 
 describe('SettingsRow', () => {
   it('leaves out an empty value and, without the arrow, puts the custom element first at the right', () => {
@@ -14,8 +15,11 @@ describe('SettingsRow', () => {
     expect(screen.queryByTestId('SettingsRowArrow')).toBeNull();
     expect(screen.getByText('点击清除')).toBeTruthy();
     // Only the label and the custom element: no empty value text holding a gap.
-    const texts = screen.UNSAFE_root.findAll((n) => n.type === ('Text' as never));
-    expect(texts.map((t) => t.props.children)).toEqual(['清除缓存', '点击清除']);
+    const texts = screen.UNSAFE_root.findAll((n: { type: unknown }) => n.type === 'Text');
+    expect(texts.map((t: { props: { children?: unknown } }) => t.props.children)).toEqual([
+      '清除缓存',
+      '点击清除',
+    ]);
   });
 
   it('shows value then arrow then custom element, and draws the divider unless isBorder is false', () => {

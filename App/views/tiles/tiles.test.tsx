@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { VideoRecord } from '../../net/records';
 import { Images } from '../../shell/Images';
 import { R } from '../../shell/registry';
@@ -12,7 +12,8 @@ import { NewsTile } from './NewsTile';
 import { QuickLinkTile } from './QuickLinkTile';
 import { VideoListItem } from './VideoListItem';
 
-const flat = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) ?? {};
+const flat = (el: { props: { style?: unknown } }): ViewStyle =>
+  StyleSheet.flatten(el.props.style as StyleProp<ViewStyle>) ?? {};
 
 const video = (over: Partial<VideoRecord> = {}): VideoRecord => ({
   video_id: 7,
