@@ -3,6 +3,7 @@
 // service (API, pictures, media and the web app on one port).
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -52,8 +53,13 @@ if (built === 0 || built < newest(sources)) {
 
 const member = env.DEMO_MEMBER_PHONE ?? '13800000001';
 const guest = env.DEMO_GUEST_PHONE ?? '13800000002';
+const lan = Object.values(os.networkInterfaces())
+  .flat()
+  .filter((a) => a && a.family === 'IPv4' && !a.internal)
+  .map((a) => `http://${a.address}:${env.PORT}`);
 console.log(`
-  corvana  http://localhost:${env.PORT}   (phones on the LAN: http://<this machine's address>:${env.PORT})
+  corvana  http://localhost:${env.PORT}
+  on the LAN (for a phone): ${lan.length && env.HOST === '0.0.0.0' ? lan.join('  ') : '(none: set HOST=0.0.0.0)'}
   demo members:
     ${member} / ${env.DEMO_MEMBER_PASSWORD ?? 'demo1234'}   membership: every course
     ${guest} / ${env.DEMO_GUEST_PASSWORD ?? 'demo1234'}   no membership (free courses only)

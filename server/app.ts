@@ -48,6 +48,21 @@ export async function buildServer(settings: Settings): Promise<Server> {
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: false });
   app.addHook('onClose', async () => db.close());
 
+  // The API carries its token in the body and sets no cookies, so any origin
+  // may call it: Metro's dev server on another port, or a browser on the LAN.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith('/api/') && !req.url.startsWith('/media/')) return;
+    reply.header('access-control-allow-origin', '*');
+    if (req.method === 'OPTIONS') {
+      reply
+        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+        .header('access-control-allow-headers', 'content-type, range')
+        .header('access-control-max-age', '600')
+        .code(204)
+        .send();
+    }
+  });
+
   app.addHook('onResponse', async (req, reply) => {
     log(`${req.method} ${pathOnly(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
   });

@@ -102,6 +102,14 @@ describe('catalogue', () => {
     }
   });
 
+  it('lets another origin call the API (Metro dev server on its own port)', async () => {
+    const pre = await fetch(`${h.apiUrl}/login`, { method: 'OPTIONS', headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' } });
+    assert.equal(pre.status, 204);
+    assert.match(pre.headers.get('access-control-allow-headers') ?? '', /content-type/);
+    const r = await fetch(`${h.apiUrl}/updateApp`, { method: 'POST', headers: { origin: 'http://localhost:8081', 'content-type': 'application/json' }, body: '{"token":null}' });
+    assert.equal(r.headers.get('access-control-allow-origin'), '*');
+  });
+
   it('answers banner positions sent as numbers or text, with every link type', async () => {
     const home = (await h.post('banner/getTake', { banner_id: 5, token: null })).body.data;
     assert.deepEqual(new Set(home.map((b: { url_type: number }) => b.url_type)), new Set([1, 2, 3]));
