@@ -9,7 +9,11 @@ export type ConfigRecord = {
   appInfo: { web_url: string; api_url: string; app_name: string };
   /** Dialled from the member centre and the no-permission page. */
   support_tel: string;
+  /** Where the player stand-in finds a course's media: {web_url}, {vid}, {AccessKeyId}, {SecurityToken}. */
+  media_url: string;
 };
+
+const MEDIA_PATTERN = '{web_url}media/{vid}?AccessKeyId={AccessKeyId}&SecurityToken={SecurityToken}';
 
 const LOCAL_WEB_ROOT = 'http://localhost:8080/';
 
@@ -30,5 +34,6 @@ export function loadConfig(extra: Extra = (Constants.expoConfig?.extra ?? {}) as
     displayName: 'corvana',
     appInfo: { web_url, api_url, app_name: '澜星艺术' },
     support_tel: extra.support_tel || '4001234567',
+    media_url: extra.media_url || MEDIA_PATTERN,
   };
 }

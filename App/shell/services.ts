@@ -4,6 +4,7 @@ import { createEventBus } from '../../platform/eventBus';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { log } from '../../platform/log';
 import { getMetrics } from '../../platform/metrics';
+import { playerReportsMilliseconds } from '../../platform/playerView/timeUnit';
 import { secureStore } from '../../platform/secureStore';
 import { systemToast } from '../../platform/systemToast';
 import { fetchTransport, type Transport } from '../../platform/transport';
@@ -74,7 +75,7 @@ export function buildServices(doors: ServiceDoors): void {
         dial: (tel) => void dial(tel),
         metrics,
         designWidth: Themes.Px.px360,
-        playerMilliseconds: isAndroid,
+        playerMilliseconds: playerReportsMilliseconds,
       }),
     http: () =>
       createHttpClient({

@@ -1,0 +1,12 @@
+import type { Subscription } from '../eventBus';
+
+/** Locks the screen for the full-screen video and back. */
+export type OrientationDoor = {
+  lockLandscape(): Promise<void>;
+  lockPortrait(): Promise<void>;
+  /**
+   * Called when the system leaves full screen by itself (the browser's Esc
+   * key); phones have no such exit.
+   */
+  onFullscreenExit(handler: () => void): Subscription;
+};
