@@ -1,6 +1,247 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Alert, Image, Modal, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { downloader } from '../../platform/downloader';
+import { exitApp } from '../../platform/exitApp';
+import { openAddress } from '../../platform/linking';
+import { log, safeAddress } from '../../platform/log';
+import { updateModule } from '../../platform/updateModule';
+import { isOk } from '../net/envelope';
+import * as member from '../net/member';
+import type { UpdateRecord } from '../net/records';
+import { Images } from '../shell/Images';
+import { EXIT_WINDOW_MS } from '../shell/navigation/backPress';
+import { R } from '../shell/registry';
+import { CommonStyle } from '../shell/theme/CommonStyle';
+import { Themes } from '../shell/theme/Themes';
+import { isWebAddress } from '../store/Fn';
+import { Text } from '../views/Text';
 import type { UpdateAppProps } from './types';
 
-// The self-update offer; drawn only on Android (see AppRoot).
-export function UpdateApp(_props: UpdateAppProps) {
-  return null;
+/** Stem of the package file name; the version and ".apk" follow it. */
+const FILENAME = 'rureduduraded';
+/** The bar's fill spans the card less its side margins. */
+const TRACK_WIDTH = Themes.Px.px250 - Themes.Px.px30;
+
+/** Whether the server's build is newer than the installed one (both read as numbers). */
+export function isNewer(version_code: UpdateRecord['version_code'], appVersion: number | null): boolean {
+  if (appVersion === null || version_code === '') return false;
+  const offered = Number(version_code);
+  return Number.isFinite(offered) && offered > appVersion;
 }
+
+type Offer = Pick<UpdateRecord, 'version_code' | 'version_desc' | 'version_download' | 'is_force'>;
+
+/**
+ * The self-update offer. Asks the server once, when it is created, whether a
+ * newer build exists; if so it shows the version and its notes, downloads the
+ * package with a progress bar and hands it to the system installer.
+ */
+export function UpdateApp({ callback }: UpdateAppProps) {
+  const [progress, setProgress] = useState(0);
+  const [modalVisible, setModalVisible] = useState(false);
+  const [offer, setOffer] = useState<Offer | null>(null);
+
+  const version = offer?.version_code ?? '';
+  const desc = offer?.version_desc ?? '';
+  const url = offer?.version_download ?? '';
+  const is_force = offer?.is_force;
+
+  // Not state: nothing on screen depends on them.
+  const jobId = useRef(0);
+  const loading = useRef(false);
+  const filePath = useRef('');
+  const lastBackPressed = useRef<number | undefined>(undefined);
+  const shown = useRef(false);
+  const mounted = useRef(false);
+  // Download reports and the unmount arrive later than the render that
+  // started them: they reach the holder's current callback through this.
+  const callbackRef = useRef(callback);
+  useEffect(() => {
+    callbackRef.current = callback;
+  }, [callback]);
+
+  // Uses only refs and state setters, so one instance serves every render.
+  const hideModal = useCallback(() => {
+    callbackRef.current?.(1);
+    shown.current = false;
+    if (mounted.current) setModalVisible(false);
+    if (jobId.current) {
+      // Forget the job first: the failure it reports once stopped is ours.
+      const id = jobId.current;
+      jobId.current = 0;
+      loading.current = false;
+      downloader.stopDownload(id);
+    }
+  }, []);
+
+  const checkUpdate = useCallback((data: UpdateRecord) => {
+    if (!isNewer(data.version_code, updateModule.appVersion)) return;
+    setOffer({
+      version_code: data.version_code,
+      version_desc: data.version_desc,
+      version_download: data.version_download,
+      is_force: data.is_force,
+    });
+    shown.current = true;
+    setModalVisible(true);
+  }, []);
+
+  // `_init`: one check per dialog, when it is created. Leaving the screen
+  // that holds the dialog closes it: a running download stops, and a dialog
+  // that was showing reports 1.
+  useEffect(() => {
+    mounted.current = true;
+    void member.updateApp().then((reply) => {
+      if (mounted.current && isOk(reply) && reply.data) checkUpdate(reply.data);
+    });
+    return () => {
+      mounted.current = false;
+      if (shown.current || jobId.current) hideModal();
+    };
+  }, [checkUpdate, hideModal]);
+
+  function errorTips() {
+    R.Fn.ToastShow('安装失败', 'short', 'bottom');
+  }
+
+  function androidUpdate(current: Offer) {
+    // Only a numeric version gets this far (see isNewer), so it is safe in a file name.
+    filePath.current = `${downloader.packageDirectory()}/${FILENAME}${String(current.version_code).trim()}.apk`;
+    const target = filePath.current;
+    const address = safeAddress(current.version_download);
+    const job = downloader.downloadFile({
+      fromUrl: current.version_download,
+      toFile: target,
+      progressDivider: 2,
+      progress: (report) => {
+        if (report.jobId !== jobId.current || !mounted.current || report.contentLength <= 0) return;
+        setProgress(Number((report.bytesWritten / report.contentLength).toFixed(2)));
+      },
+    });
+    // Marked as running at once, so a second press cannot start a second job.
+    jobId.current = job.jobId;
+    loading.current = true;
+    job.promise.then(
+      (result) => {
+        if (result.jobId !== jobId.current) return;
+        loading.current = false;
+        if (result.statusCode === 200) {
+          updateModule.install(target).catch((error: unknown) => {
+            log.warn('the installer could not be opened', { reason: String(error) });
+            if (mounted.current) errorTips();
+          });
+        } else {
+          log.warn('update download refused', { address, status: result.statusCode });
+          errorTips();
+        }
+      },
+      (error: unknown) => {
+        if (job.jobId !== jobId.current) return;
+        loading.current = false;
+        log.warn('update download failed', { address, reason: String(error) });
+        hideModal();
+      },
+    );
+  }
+
+  function updateApp() {
+    if (!offer) return;
+    if (!isWebAddress(url)) {
+      log.warn('refused an update address that is not a web address', { address: safeAddress(String(url)) });
+      errorTips();
+      return;
+    }
+    // Without a downloader (iOS, the web preview) the system opens the address too.
+    if (is_force === 2 || !downloader.available) {
+      void openAddress(url).then((opened) => {
+        if (!opened)
+          log.warn('An error occurred', {
+            address: safeAddress(url),
+            reason: 'the system could not open it',
+          });
+      });
+      return;
+    }
+    if (!loading.current) androidUpdate(offer);
+  }
+
+  function closeHideModal() {
+    if (is_force === 1) Alert.alert('温馨提示', '本次更新为强制更新');
+    else hideModal();
+  }
+
+  // The Android back key while the dialog shows never closes it: a second
+  // press within the exit window leaves the app, as at the tab screen.
+  function onBackPress() {
+    const now = Date.now();
+    if (lastBackPressed.current !== undefined && lastBackPressed.current + EXIT_WINDOW_MS >= now) {
+      exitApp();
+      hideModal();
+    }
+    lastBackPressed.current = now;
+    R.Fn.ToastShow('再按一次退出应用', 'short', 'bottom');
+  }
+
+  function renderBottom() {
+    if (progress > 0 && progress < 1) {
+      const rounded = progress > 0.94 ? styles.fillEnd : null;
+      return (
+        <View style={CommonStyle.UpDateBottom}>
+          <View style={CommonStyle.UpDateProgressBar} testID="UpdateProgress">
+            <View style={[CommonStyle.UpDateProgressBarHover, { width: progress * TRACK_WIDTH }, rounded]} />
+            <Text style={[styles.progressText, { color: progress > 0.68 ? '#FFF' : '#999' }]}>
+              {/* progress has two decimals, so rounding gives its whole percent exactly */}
+              {'下载中 ' + Math.round(progress * 100) + ' %'}
+            </Text>
+          </View>
+        </View>
+      );
+    }
+    return (
+      <View style={CommonStyle.UpDateBottom}>
+        {is_force === 0 ? (
+          <TouchableOpacity style={CommonStyle.UpDateBottomBtn} onPress={hideModal} activeOpacity={0.8}>
+            <Text style={[CommonStyle.UpDateBottomBtnText, styles.cancelText]}>取消升级</Text>
+          </TouchableOpacity>
+        ) : null}
+        <TouchableOpacity
+          style={[CommonStyle.UpDateBottomBtn, CommonStyle.UpDateBottomBtnHover]}
+          onPress={updateApp}
+          activeOpacity={0.8}
+        >
+          <Text style={CommonStyle.UpDateBottomBtnText}>{progress === 1 ? '安装' : '立即更新'}</Text>
+        </TouchableOpacity>
+      </View>
+    );
+  }
+
+  if (!modalVisible) return null;
+  return (
+    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onBackPress}>
+      <View style={CommonStyle.UpDateWrap}>
+        <View style={CommonStyle.UpDateBox} testID="UpdateApp">
+          <TouchableOpacity style={CommonStyle.UpdateClose} onPress={closeHideModal} testID="UpdateClose">
+            <Image source={Images.Common.UpdateClose} style={CommonStyle.UpdateCloseImg} />
+          </TouchableOpacity>
+          <View style={CommonStyle.UpDateHead}>
+            <Image source={Images.Common.UpDate} style={CommonStyle.UpDateHeadImg} />
+            <Text style={CommonStyle.UpDateHeadVersion}>{'v' + version}</Text>
+          </View>
+          <View style={CommonStyle.UpDateDesc}>
+            <Text style={CommonStyle.UpDateDescTitle}>更新的内容</Text>
+            <ScrollView style={CommonStyle.UpDateDescScrollView} showsVerticalScrollIndicator={false}>
+              <Text style={CommonStyle.UpDateDescBody}>{desc}</Text>
+            </ScrollView>
+          </View>
+          {renderBottom()}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fillEnd: { borderTopRightRadius: Themes.Px.px16, borderBottomRightRadius: Themes.Px.px16 },
+  progressText: { textAlign: 'center', fontSize: Themes.Font.s13 },
+  cancelText: { color: '#666' },
+});

@@ -1,4 +1,4 @@
 export type UpdateAppProps = {
-  /** Runs when the offer is done: 1 when the download failed and the offer closed. */
-  callback?: (result?: number) => void;
+  /** Called with 1 whenever the dialog closes (cancelled, failed download, left). */
+  callback?: (result: number) => void;
 };
