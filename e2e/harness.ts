@@ -12,7 +12,8 @@ const SHOTS = path.resolve(__dirname, 'screenshots');
 
 /** Tests get `baseURL` pointing at the service the global setup started. */
 export const test = base.extend<object>({
-  baseURL: async ({}, use) => use(process.env.E2E_BASE_URL),
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, provide) => provide(process.env.E2E_BASE_URL),
 });
 
 export function apiUrl(baseURL: string, p: string): string {

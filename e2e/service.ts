@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -16,6 +17,18 @@ function freePort(): Promise<number> {
       srv.close(() => resolve(port));
     });
     srv.on('error', reject);
+  });
+}
+
+// Node's own HTTP client: this module also runs under jest, whose fetch is a stand-in.
+function ping(url: string): Promise<number> {
+  return new Promise((resolve) => {
+    const req = http.request(url, { method: 'POST', headers: { 'content-type': 'application/json' } }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', () => resolve(0));
+    req.end('{"token":null}');
   });
 }
 
@@ -45,8 +58,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
   for (;;) {
     if (child.exitCode !== null) throw new Error(`local service exited early:\n${output}`);
     try {
-      const res = await fetch(`${url}/api/v1/updateApp`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"token":null}' });
-      if (res.ok) break;
+      if ((await ping(`${url}/api/v1/updateApp`)) === 200) break;
     } catch {
       // not listening yet
     }

@@ -48,9 +48,11 @@ export function fakeTransport(handler?: (req: TransportRequest) => TransportResp
 export const TEST_API = 'http://api.test/api/v1';
 
 /** Builds the registry on fake doors; returns them so tests can look inside. */
-export function buildTestServices(options: { transport?: Transport; plainStore?: KeyValueStore; secureStore?: KeyValueStore } = {}) {
+export function buildTestServices(
+  options: { transport?: Transport; plainStore?: KeyValueStore; secureStore?: KeyValueStore; apiUrl?: string } = {},
+) {
   const doors = {
-    config: loadConfig({ api_url: TEST_API, support_tel: '4001234567' }),
+    config: loadConfig({ api_url: options.apiUrl ?? TEST_API, support_tel: '4001234567' }),
     transport: options.transport ?? fakeTransport(),
     plainStore: options.plainStore ?? memoryStore(),
     secureStore: options.secureStore ?? memoryStore(),

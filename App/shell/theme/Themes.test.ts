@@ -7,6 +7,7 @@ function themesOn(metrics: Partial<Metrics>, os: 'android' | 'ios' = 'android') 
       getMetrics: () => ({ windowWidth: 360, windowHeight: 740, statusBarHeight: 24, isNotchedIPhone: false, ...metrics }),
     }));
     jest.doMock('../../../platform/detection', () => ({ isAndroid: os === 'android', isIOS: os === 'ios', isWeb: false }));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     themes = require('./Themes').Themes;
   });
   return themes!;
