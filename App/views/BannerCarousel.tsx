@@ -1,0 +1,177 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  TouchableWithoutFeedback,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { banner_getTake } from '../net/content';
+import { isOk } from '../net/envelope';
+import type { BannerRecord, Id } from '../net/records';
+import { R } from '../shell/registry';
+import { Themes } from '../shell/theme/Themes';
+import { Picture } from './tiles/Picture';
+
+const { Px } = Themes;
+
+/** How long each banner stays before the carousel turns by itself. */
+export const BANNER_TURN_MS = 5000;
+// Scrolling that has been still this long has come to rest (the web gives no momentum events).
+const SETTLE_MS = 120;
+
+export type BannerCarouselProps = {
+  /** Banner position to load; none asks for position 1. */
+  banner_id?: Id;
+  height?: number;
+  width?: number;
+};
+
+/**
+ * The banners of one position: loops, turns every five seconds, shows page dots.
+ * Its inputs are read once, when it is built. While there are no banners it
+ * keeps a blank area of its height, so nothing below moves when they arrive.
+ */
+export function BannerCarousel(props: BannerCarouselProps) {
+  const [{ banner_id, height, width }] = useState(() => ({
+    banner_id: props.banner_id,
+    height: props.height ?? Px.px120,
+    width: props.width ?? R.__WIDTH__,
+  }));
+  const [banners, setBanners] = useState<BannerRecord[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    void banner_getTake(banner_id).then((reply) => {
+      if (alive && isOk(reply) && Array.isArray(reply.data)) setBanners(reply.data);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [banner_id]);
+
+  if (banners.length === 0) return <View style={{ width, height }} testID="BannerCarouselBlank" />;
+  return <Pages banners={banners} width={width} height={height} />;
+}
+
+type PagesProps = { banners: BannerRecord[]; width: number; height: number };
+
+const Pages = memo(function Pages({ banners, width, height }: PagesProps) {
+  const n = banners.length;
+  const loops = n > 1;
+  // For the loop the last banner is repeated before the first and the first after the last;
+  // landing on a repeat jumps, unseen, to the page it copies.
+  const pages = loops ? [banners[n - 1], ...banners, banners[0]] : banners;
+  const first = loops ? 1 : 0;
+
+  const scroll = useRef<ScrollView>(null);
+  const offset = useRef(first * width);
+  const dragging = useRef(false);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const turnTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const [current, setCurrent] = useState(0);
+
+  const jump = useCallback(
+    (page: number, animated: boolean) => {
+      offset.current = page * width;
+      scroll.current?.scrollTo({ x: page * width, y: 0, animated });
+    },
+    [width],
+  );
+
+  const settle = useCallback(() => {
+    if (!loops) return;
+    const page = Math.round(offset.current / width);
+    if (page <= 0) jump(n, false);
+    else if (page >= n + 1) jump(1, false);
+  }, [jump, loops, n, width]);
+
+  const startTurning = useCallback(() => {
+    if (turnTimer.current) clearInterval(turnTimer.current);
+    turnTimer.current = null;
+    if (!loops) return;
+    turnTimer.current = setInterval(() => {
+      if (dragging.current) return;
+      jump(Math.round(offset.current / width) + 1, true);
+    }, BANNER_TURN_MS);
+  }, [jump, loops, width]);
+
+  useEffect(() => {
+    startTurning();
+    return () => {
+      if (turnTimer.current) clearInterval(turnTimer.current);
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+    };
+  }, [startTurning]);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = e.nativeEvent.contentOffset.x;
+      const page = Math.round(offset.current / width);
+      setCurrent((((page - first) % n) + n) % n);
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+      settleTimer.current = setTimeout(settle, SETTLE_MS);
+    },
+    [first, n, settle, width],
+  );
+
+  return (
+    <View style={{ width, height }} testID="BannerCarousel">
+      <ScrollView
+        ref={scroll}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        contentOffset={{ x: first * width, y: 0 }}
+        onLayout={() => jump(Math.round(offset.current / width), false)}
+        onScroll={onScroll}
+        onMomentumScrollEnd={settle}
+        onScrollBeginDrag={() => {
+          dragging.current = true;
+        }}
+        onScrollEndDrag={() => {
+          dragging.current = false;
+          startTurning();
+        }}
+      >
+        {pages.map((banner, i) => (
+          <TouchableWithoutFeedback key={i} onPress={() => R.Fn.BannerUrl(banner)} testID="BannerPage">
+            <View style={{ width, height }}>
+              <Picture source={banner.detail_img} style={{ width, height }} contentFit="cover" />
+            </View>
+          </TouchableWithoutFeedback>
+        ))}
+      </ScrollView>
+      <View style={styles.dots} pointerEvents="none">
+        {banners.map((_, i) => (
+          <View
+            key={i}
+            style={[styles.dot, i === current && styles.dotOn]}
+            testID={i === current ? 'BannerDotOn' : 'BannerDot'}
+          />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: Px.px10,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: Px.px8,
+    height: Px.px8,
+    borderRadius: Px.px4,
+    marginHorizontal: Px.px2,
+    backgroundColor: 'rgba(255,255,255,.4)',
+  },
+  dotOn: { backgroundColor: Themes.ThemesColor },
+});
