@@ -1,5 +1,148 @@
-import { PlaceholderScreen } from '../../views/PlaceholderScreen';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { get_video_browse_log } from '../../net/course';
+import { isOk } from '../../net/envelope';
+import type { VideoEntryRecord, VideoRecord } from '../../net/records';
+import { Images } from '../../shell/Images';
+import { R } from '../../shell/registry';
+import { CommonStyle } from '../../shell/theme/CommonStyle';
+import { Themes } from '../../shell/theme/Themes';
+import { Text } from '../../views/Text';
+import { TypeBadge } from '../../views/tiles/TypeBadge';
+import { readSearchWords, SEARCH_WORDS_KEY, searchText } from './history';
+import { SEARCH_PLACEHOLDER, SearchBar } from './SearchBar';
 
-export default function MediaSearch() {
-  return <PlaceholderScreen title="课程搜索" />;
+const { Px, Font } = Themes;
+
+/** One play record: type badge, title on one line, duration at the right. */
+function BrowseLogRow({ video }: { video: VideoRecord }) {
+  return (
+    <TouchableOpacity
+      style={styles.row}
+      activeOpacity={0.7}
+      onPress={() => void R.Fn.openMedia(video.video_id)}
+      testID="BrowseLogRow"
+    >
+      <TypeBadge video_type={video.video_type} />
+      <Text style={styles.rowTitle} numberOfLines={1}>
+        {video.video_title}
+      </Text>
+      <Text style={styles.rowTime}>{video.video_time}</Text>
+    </TouchableOpacity>
+  );
 }
+
+/** The search screen: the search box, the latest play records and the search history. */
+export default function MediaSearch() {
+  const [BrowseLog, setBrowseLog] = useState<VideoEntryRecord[]>([]);
+  const [is_loading, setIsLoading] = useState(true);
+  const [SearchWords, setSearchWords] = useState<string[]>([]);
+  const [keywords, setKeywords] = useState('');
+
+  useEffect(() => {
+    let alive = true;
+    const readWords = () =>
+      void readSearchWords().then((words) => {
+        if (alive) setSearchWords(words);
+      });
+    // Without a login the request answers at once with nothing: the block stays empty.
+    void get_video_browse_log(1).then((reply) => {
+      if (!alive) return;
+      if (isOk(reply) && reply.data) setBrowseLog(reply.data.data);
+      setIsLoading(false);
+    });
+    readWords();
+    // The history belongs to the phone; these only make the screen read it again.
+    const subs = (['SearchWordsSuccess', 'LoginSuccess', 'ExitSuccess'] as const).map((name) =>
+      R.AppEvents.addListener(name, readWords),
+    );
+    return () => {
+      alive = false;
+      subs.forEach((s) => s.remove());
+    };
+  }, []);
+
+  const search = useCallback(() => {
+    const words = searchText(keywords);
+    if (!words) R.Fn.ToastShow(SEARCH_PLACEHOLDER, 'long', 'bottom');
+    else R.Actions.open('MediaSearchShow', { keywords: words });
+  }, [keywords]);
+
+  const clearWords = useCallback(() => {
+    // The store runs in order: the read after the delete finds nothing.
+    void R.Storage.delete(SEARCH_WORDS_KEY).catch(() => {});
+    void readSearchWords().then(setSearchWords);
+  }, []);
+
+  if (is_loading) return R.CustomView.LoadingView();
+  const { BlockTile } = R;
+  return (
+    <View style={CommonStyle.RouterBody}>
+      <SearchBar value={keywords} onChangeText={setKeywords} onSearch={search} />
+      <ScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+        <BlockTile
+          title="播放记录"
+          icon={Images.Common.Video}
+          isRight
+          onPress={() => void R.Fn.openUserPage('UserBrowseLog')}
+        />
+        <View style={styles.block}>
+          {BrowseLog.map((entry, i) =>
+            entry.video_info ? (
+              <BrowseLogRow key={String(entry.video_info.video_id) + ':' + i} video={entry.video_info} />
+            ) : null,
+          )}
+        </View>
+        <View style={styles.gap} />
+        <BlockTile
+          title="搜索记录"
+          icon={Images.Common.Video}
+          isRight
+          rightTitle="清除记录"
+          onPress={clearWords}
+        />
+        <View style={[styles.block, styles.chips]} testID="SearchWords">
+          {SearchWords.map((word) => (
+            <TouchableOpacity
+              key={word}
+              style={styles.chip}
+              activeOpacity={0.7}
+              onPress={() => R.Actions.open('MediaSearchShow', { keywords: word })}
+            >
+              <Text style={styles.chipText} numberOfLines={1}>
+                {word}
+              </Text>
+            </TouchableOpacity>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: '#FFF' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: Px.px42,
+    paddingHorizontal: Px.px10,
+    borderBottomWidth: Themes.BorderWidth,
+    borderBottomColor: Themes.BorderColor,
+  },
+  rowTitle: { flex: 1, color: '#333', fontSize: Font.s14 },
+  rowTime: { marginLeft: Px.px10, color: '#999', fontSize: Font.s12 },
+  gap: { height: Px.px10 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', padding: Px.px10, paddingBottom: 0 },
+  chip: {
+    maxWidth: '100%',
+    height: Px.px28,
+    paddingHorizontal: Px.px12,
+    marginRight: Px.px10,
+    marginBottom: Px.px10,
+    borderRadius: Px.px14,
+    backgroundColor: '#F2F2F2',
+    justifyContent: 'center',
+  },
+  chipText: { color: '#666', fontSize: Font.s13 },
+});

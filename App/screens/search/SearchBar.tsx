@@ -1,0 +1,58 @@
+import { memo } from 'react';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Images } from '../../shell/Images';
+import { CommonStyle } from '../../shell/theme/CommonStyle';
+import { Themes } from '../../shell/theme/Themes';
+import { Text } from '../../views/Text';
+import { TextInput } from '../../views/TextInput';
+
+export const SEARCH_PLACEHOLDER = '请输入要搜索的视频/伴奏';
+
+type Props = {
+  value: string;
+  onChangeText(text: string): void;
+  /** The "搜索" button, and the keyboard's search key. */
+  onSearch(): void;
+};
+
+/** The search box of both search screens. */
+export const SearchBar = memo(function SearchBar({ value, onChangeText, onSearch }: Props) {
+  return (
+    <View style={styles.bar}>
+      <View style={CommonStyle.media_search}>
+        <Image source={Images.Common.Search} style={CommonStyle.media_searchImg} resizeMode="contain" />
+        <TextInput
+          style={CommonStyle.media_input}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={SEARCH_PLACEHOLDER}
+          placeholderTextColor="#999"
+          returnKeyType="search"
+          onSubmitEditing={onSearch}
+          autoCorrect={false}
+          testID="SearchInput"
+        />
+      </View>
+      <TouchableOpacity
+        style={CommonStyle.media_searchBtn}
+        onPress={onSearch}
+        activeOpacity={0.8}
+        testID="SearchButton"
+      >
+        <Text style={CommonStyle.media_searchBtnText}>搜索</Text>
+      </TouchableOpacity>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: Themes.Px.px50,
+    paddingHorizontal: Themes.Px.px10,
+    backgroundColor: '#FFF',
+    borderBottomWidth: Themes.BorderWidth,
+    borderBottomColor: Themes.BorderColor,
+  },
+});
