@@ -1,5 +1,107 @@
-import { PlaceholderScreen } from '../../views/PlaceholderScreen';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { imagePicker, type PickSource } from '../../../platform/imagePicker';
+import { isOk, replyMsg } from '../../net/envelope';
+import { updateAvatr } from '../../net/member';
+import type { UserRecord } from '../../net/records';
+import { Images } from '../../shell/Images';
+import { R } from '../../shell/registry';
+import type { PlainSceneKey } from '../../shell/navigation/scenes';
+import { CommonStyle } from '../../shell/theme/CommonStyle';
+import { Themes } from '../../shell/theme/Themes';
+import { SettingsRow } from '../../views/SettingsRow';
+import { Picture } from '../../views/tiles';
+import { ChoiceSheet, type ChoiceSheetHandle } from './ChoiceSheet';
+import { say } from './say';
+import { useAlive } from './useAlive';
+import { useUserDetail } from './useUserDetail';
+
+const { Px } = Themes;
+
+export const AVATAR_OPTIONS = { width: 300, height: 300, cropping: true, quality: 0.5 } as const;
+const SOURCES: PickSource[] = ['camera', 'library'];
+
+const EMPTY: UserRecord = { avatr: '', nickname: '', sex: 1, weixin_code: '', username: '', created_at: '' };
 
 export default function UserDetail() {
-  return <PlaceholderScreen title="会员信息" />;
+  const [user, setUser] = useState<UserRecord>(EMPTY);
+  const [is_loading, setLoading] = useState(true);
+  const sheet = useRef<ChoiceSheetHandle>(null);
+  const alive = useAlive();
+  useUserDetail(
+    (next) => {
+      setUser(next);
+      setLoading(false);
+    },
+    { followEdits: true },
+  );
+
+  const SetAvatr = async (base64: string) => {
+    const reply = await updateAvatr(base64);
+    if (!alive.current || reply === false) return;
+    // Our own subscription reloads the detail, and so does the member centre.
+    if (isOk(reply)) R.AppEvents.emit('UserEditSuccess', 1);
+    say(replyMsg(reply));
+  };
+
+  // Cancelling or a failing picker shows nothing and changes nothing.
+  const pickFrom = async (source: PickSource) => {
+    const picture = await imagePicker.pick(source, AVATAR_OPTIONS);
+    if (picture && alive.current) await SetAvatr(picture.base64);
+  };
+
+  const pickMultiple = () => {
+    if (imagePicker.hasCamera) sheet.current?.show(['拍照', '图库']);
+    else void pickFrom('library');
+  };
+
+  const open = (key: PlainSceneKey) => () => void R.Fn.openUserPage(key);
+
+  if (is_loading) return R.CustomView.LoadingView();
+  const row = { style: styles.row, styleRightText: styles.label };
+  return (
+    <ScrollView style={CommonStyle.RouterBody}>
+      <SettingsRow
+        {...row}
+        style={[styles.row, styles.avatarRow]}
+        title="头像"
+        isRightIco={false}
+        onPress={pickMultiple}
+        customView={
+          user.avatr ? (
+            <Picture source={user.avatr} style={styles.avatar} testID="UserAvatar" />
+          ) : (
+            <Picture source={Images.Common.Logo} style={styles.avatar} testID="UserAvatarLogo" />
+          )
+        }
+      />
+      <SettingsRow {...row} title="昵称" desc={user.nickname} onPress={open('UserEditNickName')} />
+      <SettingsRow {...row} title="性别" desc={user.sex === 1 ? '男' : '女'} onPress={open('UserEditSex')} />
+      <SettingsRow
+        {...row}
+        title="微信号"
+        desc={user.weixin_code}
+        onPress={open('UserEditWeiXin')}
+        isBorder={false}
+      />
+      <View style={styles.gap} />
+      <SettingsRow {...row} title="手机号" desc={user.username} isRightIco={false} />
+      <SettingsRow {...row} title="修改密码" desc="点击修改" onPress={open('UserEditPassword')} />
+      <SettingsRow {...row} title="注册时间" desc={user.created_at} isRightIco={false} isBorder={false} />
+      <ChoiceSheet
+        ref={sheet}
+        title="请选择图片"
+        choiceColor="#333333"
+        onChoose={(index) => void pickFrom(SOURCES[index])}
+      />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  row: { backgroundColor: '#FFF' },
+  avatarRow: { height: Px.px80 },
+  label: { marginLeft: Px.px15 },
+  avatar: { width: Px.px60, height: Px.px60, borderRadius: Px.px30, backgroundColor: '#f2f2f2' },
+  gap: { height: Themes.CommonMargin },
+});

@@ -1,5 +1,89 @@
-import { PlaceholderScreen } from '../../views/PlaceholderScreen';
+import { useState } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { isOk, replyMsg } from '../../net/envelope';
+import { updateDetail, type UserEdit } from '../../net/member';
+import { R } from '../../shell/registry';
+import { Themes } from '../../shell/theme/Themes';
+import { Text } from '../../views/Text';
+import { EditForm, EditLine } from './EditForm';
+import { say } from './say';
+import { useAlive } from './useAlive';
+import { useUserDetail } from './useUserDetail';
+
+const { Px, Font } = Themes;
+
+const CHOICES = [
+  { label: '男', value: 1 },
+  { label: '女', value: 2 },
+] as const;
 
 export default function UserEditSex() {
-  return <PlaceholderScreen title="修改性别" />;
+  // Starts as the stored value, which may be neither choice (0 for "not set").
+  const [sex, setUserSex] = useState<number | null>(null);
+  const [is_loading, setLoading] = useState(true);
+  const alive = useAlive();
+  useUserDetail((user) => {
+    setUserSex(user.sex);
+    setLoading(false);
+  });
+
+  const _SetSex = async () => {
+    // The stored value goes back unchanged when nothing was pressed; the server judges it.
+    const reply = await updateDetail({ sex } as UserEdit);
+    if (!alive.current) return;
+    if (reply === false) {
+      say('性别修改失败，请重试');
+      return;
+    }
+    if (isOk(reply)) {
+      R.AppEvents.emit('UserEditSuccess', 1);
+      R.Actions.pop();
+    }
+    say(replyMsg(reply));
+  };
+
+  if (is_loading) return R.CustomView.LoadingView();
+  return (
+    <EditForm onSubmit={_SetSex}>
+      <EditLine title="性别" last>
+        <View style={styles.choices}>
+          {CHOICES.map(({ label, value }) => {
+            const selected = sex === value;
+            return (
+              <TouchableOpacity
+                key={value}
+                style={styles.choice}
+                onPress={() => setUserSex(value)}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: selected }}
+                testID={'sex-' + value}
+              >
+                <View style={styles.circle}>
+                  {selected ? <View style={styles.dot} testID="SexDot" /> : null}
+                </View>
+                <Text style={styles.label}>{label}</Text>
+              </TouchableOpacity>
+            );
+          })}
+        </View>
+      </EditLine>
+    </EditForm>
+  );
 }
+
+const styles = StyleSheet.create({
+  choices: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  choice: { flexDirection: 'row', alignItems: 'center', marginRight: Px.px40, paddingVertical: Px.px10 },
+  circle: {
+    width: Px.px16,
+    height: Px.px16,
+    borderRadius: Px.px8,
+    borderWidth: 1,
+    borderColor: '#ccc',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: Px.px6,
+  },
+  dot: { width: Px.px8, height: Px.px8, borderRadius: Px.px4, backgroundColor: '#e13622' },
+  label: { color: '#333', fontSize: Font.s14 },
+});

@@ -1,5 +1,90 @@
-import { PlaceholderScreen } from '../../views/PlaceholderScreen';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { isOk, replyMsg } from '../../net/envelope';
+import { message } from '../../net/member';
+import { R } from '../../shell/registry';
+import { CommonStyle } from '../../shell/theme/CommonStyle';
+import { Themes } from '../../shell/theme/Themes';
+import { FormButton } from '../../views/FormButton';
+import { Text } from '../../views/Text';
+import { TextInput } from '../../views/TextInput';
+import { _GetStrLength } from './input';
+import { say } from './say';
+import { useAlive } from './useAlive';
+import { useUserDetail } from './useUserDetail';
+
+const { Px, Font } = Themes;
+
+const preset_length = 300;
 
 export default function UserFeedback() {
-  return <PlaceholderScreen title="意见反馈" />;
+  const [str, setStr] = useState('');
+  const [str_length, setStrLength] = useState(preset_length);
+  // Works signed out too: the message then goes with an empty username.
+  const [username, setUsername] = useState('');
+  const alive = useAlive();
+  useUserDetail((user) => setUsername(user.username));
+
+  // A change that would pass the limit is refused whole: the box keeps its
+  // previous text (it shows `str`), so a long paste is not cut silently.
+  const onChangeText = (text: string) => {
+    const left = preset_length - _GetStrLength(text);
+    if (left < 0) {
+      R.Fn.ToastShow('留言不能大于' + preset_length + '字符', 'long', 'center');
+      return;
+    }
+    setStr(text);
+    setStrLength(left);
+  };
+
+  const _Submit = async () => {
+    R.DismissKeyboard();
+    if (str === '') {
+      say('意见反馈不能为空');
+      return;
+    }
+    const reply = await message(username, str);
+    if (!alive.current) return;
+    if (isOk(reply)) say(replyMsg(reply));
+    // Closed whatever the outcome; a refused or unsent message is dropped without a word.
+    R.Actions.pop();
+  };
+
+  return (
+    <ScrollView style={CommonStyle.RouterBody} keyboardShouldPersistTaps="handled">
+      <View style={styles.box}>
+        <TextInput
+          style={styles.input}
+          multiline
+          textAlignVertical="top"
+          accessibilityLabel="反馈内容"
+          testID="FeedbackText"
+          value={str}
+          onChangeText={onChangeText}
+        />
+      </View>
+      <Text style={styles.count}>{'您还能输入' + str_length + '个字符'}</Text>
+      <FormButton text="提交反馈" onPress={_Submit} />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#FFF', marginTop: Themes.CommonMargin },
+  input: {
+    height: Px.px150,
+    paddingHorizontal: Px.px15,
+    paddingTop: Px.px10,
+    paddingBottom: Px.px10,
+    color: '#333',
+    fontSize: Font.s14,
+    lineHeight: Px.px20,
+  },
+  count: {
+    textAlign: 'right',
+    color: '#999',
+    fontSize: Font.s12,
+    paddingHorizontal: Px.px15,
+    paddingVertical: Px.px10,
+  },
+});

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { ScrollView, View, type TextInputProps } from 'react-native';
+import { CommonStyle } from '../../shell/theme/CommonStyle';
+import { FormButton } from '../../views/FormButton';
+import { Text } from '../../views/Text';
+import { TextInput } from '../../views/TextInput';
+
+// The form every profile edit shares: a white group of label-and-input lines
+// and the confirm button under it.
+
+export function EditForm({
+  children,
+  button = '确认修改',
+  onSubmit,
+}: {
+  children: ReactNode;
+  button?: string;
+  onSubmit(): void;
+}) {
+  return (
+    <ScrollView style={CommonStyle.RouterBody} keyboardShouldPersistTaps="handled">
+      <View style={CommonStyle.CommonUserView}>{children}</View>
+      <FormButton text={button} onPress={onSubmit} />
+    </ScrollView>
+  );
+}
+
+export function EditLine({ title, last, children }: { title: string; last?: boolean; children: ReactNode }) {
+  return (
+    <View style={[CommonStyle.CommonUserList, !last && CommonStyle.CommonUserLine]}>
+      <Text style={CommonStyle.CommonUserTitle}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+export function EditInput(props: TextInputProps) {
+  return (
+    <TextInput
+      placeholderTextColor="#c7c7c7"
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...props}
+      style={CommonStyle.CommonUserInput}
+    />
+  );
+}

@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { isOk, replyMsg } from '../../net/envelope';
+import { updateDetail } from '../../net/member';
+import type { UserRecord } from '../../net/records';
+import { R } from '../../shell/registry';
+import { EditForm, EditInput, EditLine } from './EditForm';
+import { say } from './say';
+import { useAlive } from './useAlive';
+import { useUserDetail } from './useUserDetail';
+
+type Field = 'nickname' | 'weixin_code';
+
+/**
+ * The nickname and WeChat id edits: one line filled from the detail, an
+ * emptiness check, then `updateDetail` with that one field.
+ */
+export function TextEdit({
+  field,
+  title,
+  placeholder,
+  emptyText,
+  failText,
+}: {
+  field: Field;
+  title: string;
+  placeholder: string;
+  emptyText: string;
+  failText: string;
+}) {
+  const [value, setValue] = useState('');
+  const [is_loading, setLoading] = useState(true);
+  const alive = useAlive();
+  useUserDetail((user: UserRecord) => {
+    setValue(user[field]);
+    setLoading(false);
+  });
+
+  const submit = async () => {
+    R.DismissKeyboard();
+    if (value === '') {
+      say(emptyText);
+      return;
+    }
+    const reply = await updateDetail(field === 'nickname' ? { nickname: value } : { weixin_code: value });
+    if (!alive.current) return;
+    if (reply === false) {
+      say(failText);
+      return;
+    }
+    if (isOk(reply)) {
+      // Announced before closing, so the member screens start their reload now.
+      R.AppEvents.emit('UserEditSuccess', 1);
+      R.Actions.pop();
+    }
+    say(replyMsg(reply));
+  };
+
+  if (is_loading) return R.CustomView.LoadingView();
+  return (
+    <EditForm onSubmit={submit}>
+      <EditLine title={title} last>
+        <EditInput
+          placeholder={placeholder}
+          value={value}
+          onChangeText={setValue}
+          returnKeyType="done"
+          onSubmitEditing={submit}
+        />
+      </EditLine>
+    </EditForm>
+  );
+}
