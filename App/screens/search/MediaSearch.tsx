@@ -8,7 +8,6 @@ import { R } from '../../shell/registry';
 import { CommonStyle } from '../../shell/theme/CommonStyle';
 import { Themes } from '../../shell/theme/Themes';
 import { Text } from '../../views/Text';
-import { TypeBadge } from '../../views/tiles/TypeBadge';
 import { readSearchWords, SEARCH_WORDS_KEY, searchText } from './history';
 import { SEARCH_PLACEHOLDER, SearchBar } from './SearchBar';
 
@@ -16,18 +15,23 @@ const { Px, Font } = Themes;
 
 /** One play record: type badge, title on one line, duration at the right. */
 function BrowseLogRow({ video }: { video: VideoRecord }) {
+  const isVideo = video.video_type === 1;
   return (
     <TouchableOpacity
-      style={styles.row}
+      style={CommonStyle.VideoList}
       activeOpacity={0.7}
       onPress={() => void R.Fn.openMedia(video.video_id)}
       testID="BrowseLogRow"
     >
-      <TypeBadge video_type={video.video_type} />
-      <Text style={styles.rowTitle} numberOfLines={1}>
+      <View style={CommonStyle.VideoTypeView}>
+        <View style={[CommonStyle.VideoType, isVideo && CommonStyle.VideoType2]}>
+          <Text style={CommonStyle.VideoTypeText}>{isVideo ? '视频' : '音乐'}</Text>
+        </View>
+      </View>
+      <Text style={CommonStyle.VideoListTitle} numberOfLines={1}>
         {video.video_title}
       </Text>
-      <Text style={styles.rowTime}>{video.video_time}</Text>
+      <Text style={CommonStyle.VideoListTime}>{video.video_time}</Text>
     </TouchableOpacity>
   );
 }
@@ -122,16 +126,6 @@ export default function MediaSearch() {
 
 const styles = StyleSheet.create({
   block: { backgroundColor: '#FFF' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: Px.px42,
-    paddingHorizontal: Px.px10,
-    borderBottomWidth: Themes.BorderWidth,
-    borderBottomColor: Themes.BorderColor,
-  },
-  rowTitle: { flex: 1, color: '#333', fontSize: Font.s14 },
-  rowTime: { marginLeft: Px.px10, color: '#999', fontSize: Font.s12 },
   gap: { height: Px.px10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', padding: Px.px10, paddingBottom: 0 },
   chip: {
