@@ -1,0 +1,111 @@
+import { memo, useCallback, useEffect, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { video_list } from '../net/course';
+import { isOk } from '../net/envelope';
+import type { Id, VideoRecord } from '../net/records';
+import { Images } from '../shell/Images';
+import { R } from '../shell/registry';
+import { CommonStyle } from '../shell/theme/CommonStyle';
+import { Themes } from '../shell/theme/Themes';
+import { Text } from './Text';
+import { BlockTile } from './tiles/BlockTile';
+import { typeBadge } from './tiles/TypeBadge';
+
+export type CourseListPanelProps = {
+  /** The current course's category. */
+  video_cid: Id;
+  /** The current course; its title is marked. */
+  video_id: Id;
+  /** Give the panel a bounded height (flex or fixed): the list scrolls inside it. */
+  style?: StyleProp<ViewStyle>;
+};
+
+const ROW_HEIGHT = Themes.Px.px40;
+
+type RowProps = { video: VideoRecord; current: boolean };
+
+const Row = memo(function Row({ video, current }: RowProps) {
+  const badge = typeBadge(video.video_type);
+  const { video_id } = video;
+  // The course page is replaced by a fresh one for the chosen course, so the
+  // stack keeps a single course page.
+  const onPress = useCallback(() => R.Actions.replace('MediaJump', { video_id }), [video_id]);
+  return (
+    <TouchableOpacity
+      style={CommonStyle.VideoList}
+      activeOpacity={0.7}
+      onPress={onPress}
+      testID="CourseListRow"
+    >
+      <View style={CommonStyle.VideoTypeView}>
+        <View style={[CommonStyle.VideoType, badge.text === '视频' && CommonStyle.VideoType2]}>
+          <Text style={CommonStyle.VideoTypeText}>{badge.text}</Text>
+        </View>
+      </View>
+      <Text style={[CommonStyle.VideoListTitle, current && styles.current]} numberOfLines={1}>
+        {video.video_title}
+      </Text>
+      <Text style={CommonStyle.VideoListTime}>{video.video_time}</Text>
+    </TouchableOpacity>
+  );
+});
+
+const keyExtractor = (video: VideoRecord, index: number) => String(video.video_id) + ':' + index;
+const getItemLayout = (_: unknown, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
+/**
+ * Every course of the current course's category, the current one marked in red.
+ * Loads once, when built; a missing or refused reply leaves the list empty.
+ */
+export function CourseListPanel(props: CourseListPanelProps) {
+  const [{ video_cid, video_id }] = useState(() => ({
+    video_cid: props.video_cid,
+    video_id: props.video_id,
+  }));
+  const [list, setList] = useState<VideoRecord[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    void video_list(video_cid).then((reply) => {
+      if (alive && isOk(reply) && Array.isArray(reply.data)) setList(reply.data);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [video_cid]);
+
+  const renderItem = useCallback<ListRenderItem<VideoRecord>>(
+    ({ item }) => <Row video={item} current={String(item.video_id) === String(video_id)} />,
+    [video_id],
+  );
+
+  return (
+    <View style={[styles.panel, props.style]} testID="CourseListPanel">
+      <BlockTile title="课程列表" icon={Images.Common.Video} />
+      <FlatList
+        data={list}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        showsVerticalScrollIndicator={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+  current: { color: 'red' },
+});
