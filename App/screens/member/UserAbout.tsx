@@ -1,5 +1,146 @@
-import { PlaceholderScreen } from '../../views/PlaceholderScreen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { cache } from '../../../platform/cache';
+import { deviceInfo } from '../../../platform/deviceInfo';
+import { log } from '../../../platform/log';
+import { updateModule } from '../../../platform/updateModule';
+import * as member from '../../net/member';
+import { Images } from '../../shell/Images';
+import { R } from '../../shell/registry';
+import { CommonStyle } from '../../shell/theme/CommonStyle';
+import { Themes } from '../../shell/theme/Themes';
+import { isNewer } from '../../update/UpdateApp';
+import { SettingsRow } from '../../views/SettingsRow';
+import { Text } from '../../views/Text';
 
-export default function UserAbout() {
-  return <PlaceholderScreen title="关于我们" />;
+const { Px, Font } = Themes;
+
+const LATEST = '已经是最新版本';
+
+/** A cache size in bytes as the screen shows it: megabytes with two decimals ("0.00M"). */
+export function cacheSizeText(bytes: number): string {
+  const size = Number.isFinite(bytes) && bytes > 0 ? bytes : 0;
+  return (size / 1048576).toFixed(2) + 'M';
 }
+
+const toast = (text: string) => R.Fn.ToastShow(text, 'long', 'bottom');
+
+function Badge({ text }: { text: string }) {
+  return (
+    <View style={styles.badge}>
+      <Text style={styles.badgeText}>{text}</Text>
+    </View>
+  );
+}
+
+/** The about screen: the logo, the installed version, the version check and the cache. */
+export default function UserAbout() {
+  const [cacheSize, setCacheSize] = useState('');
+  // Without an update module (iOS) the screen shows the version name and has
+  // nothing to offer, so it starts in its final state.
+  const withoutModule = updateModule.appVersion === null;
+  const [newVersionMsg, setNewVersionMsg] = useState(withoutModule ? LATEST : '');
+  const [appVersion, setAppVersion] = useState(() => (withoutModule ? deviceInfo.versionName() : ''));
+  const [newVersion, setNewVersion] = useState(false);
+  const [showUpdate, setShowUpdate] = useState(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    // Measured once per opening; only clearing changes it afterwards.
+    cache.size().then(
+      (bytes) => alive.current && setCacheSize(cacheSizeText(bytes)),
+      (error: unknown) => log.debug('cache size unavailable', { reason: String(error) }),
+    );
+
+    const installed = updateModule.appVersion;
+    if (installed !== null) {
+      // Only the offered version matters here; the dialog looks at the rest.
+      void member.updateApp().then((reply) => {
+        if (!alive.current || !reply || !reply.data) return;
+        const { version_code } = reply.data;
+        const newer = isNewer(version_code, installed);
+        setNewVersionMsg(newer ? '新版本v' + version_code : LATEST);
+        setNewVersion(newer);
+        setAppVersion(String(installed));
+      });
+    }
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const setUpdate = useCallback(() => {
+    if (newVersion) setShowUpdate(true);
+    else toast(LATEST);
+  }, [newVersion]);
+
+  const close_update = useCallback((result: number) => {
+    if (result === 1) setShowUpdate(false);
+  }, []);
+
+  const clearCacheSize = useCallback(() => {
+    cache.clear().then(
+      () => {
+        if (!alive.current) return;
+        setCacheSize(cacheSizeText(0));
+        toast('清除缓存成功');
+      },
+      (error: unknown) => log.debug('the cache could not be cleared', { reason: String(error) }),
+    );
+  }, []);
+
+  const { UpdateApp } = R;
+  return (
+    <View style={CommonStyle.RouterBody}>
+      <ScrollView showsVerticalScrollIndicator={false}>
+        <View style={styles.logoBand}>
+          <Image source={Images.Common.Logo} style={styles.logo} resizeMode="contain" />
+        </View>
+        <SettingsRow
+          title="系统版本"
+          desc={'v' + appVersion}
+          isRightIco={false}
+          style={styles.row}
+          styleRightText={styles.label}
+        />
+        <SettingsRow
+          title="版本检测"
+          desc={newVersionMsg}
+          isRightIco={false}
+          onPress={setUpdate}
+          customView={newVersion ? <Badge text="点击升级" /> : null}
+          style={styles.row}
+          styleRightText={styles.label}
+        />
+        <SettingsRow
+          title="清除缓存"
+          desc={cacheSize}
+          isRightIco={false}
+          onPress={clearCacheSize}
+          customView={<Badge text="点击清除" />}
+          isBorder={false}
+          style={styles.row}
+          styleRightText={styles.label}
+        />
+      </ScrollView>
+      {showUpdate ? <UpdateApp callback={close_update} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  logoBand: { height: Px.px240, backgroundColor: '#FFF', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: Px.px180, height: Px.px180 },
+  row: { backgroundColor: '#FFF' },
+  label: { marginLeft: Px.px15 },
+  badge: {
+    marginLeft: Px.px5,
+    paddingHorizontal: Px.px6,
+    paddingVertical: Px.px2,
+    borderWidth: 1,
+    borderColor: '#e13622',
+    borderRadius: Px.px4,
+  },
+  badgeText: { color: '#e13622', fontSize: Font.s11 },
+});

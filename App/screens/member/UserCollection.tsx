@@ -1,5 +1,15 @@
-import { PlaceholderScreen } from '../../views/PlaceholderScreen';
+import { getVideoCollection } from '../../net/course';
+import type { VideoEntryRecord } from '../../net/records';
+import { PagedListScreen } from '../../views/PagedListScreen';
+import { _renderItemView } from './entryRow';
 
 export default function UserCollection() {
-  return <PlaceholderScreen title="我的收藏" />;
+  return (
+    <PagedListScreen<VideoEntryRecord>
+      _fetchData={getVideoCollection}
+      _renderItemView={_renderItemView}
+      NoDataTitle="收藏列表"
+      NoDataDesc="收藏列表"
+    />
+  );
 }
