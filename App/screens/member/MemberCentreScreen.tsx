@@ -1,5 +1,219 @@
-import { PlaceholderScreen } from '../../views/PlaceholderScreen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { confirm } from '../../../platform/dialog';
+import { video_recommend } from '../../net/course';
+import { isOk } from '../../net/envelope';
+import { detail } from '../../net/member';
+import type { VideoRecord } from '../../net/records';
+import { Images } from '../../shell/Images';
+import type { PlainSceneKey } from '../../shell/navigation/scenes';
+import { R } from '../../shell/registry';
+import { Themes } from '../../shell/theme/Themes';
+import type { AppEventMap } from '../../store/events';
+import { BannerCarousel } from '../../views/BannerCarousel';
+import { SettingsRow } from '../../views/SettingsRow';
+import { Text } from '../../views/Text';
+import { BlockTile, CourseSection, Header, Picture, QuickLinkTile } from '../../views/tiles';
+
+const { Px, Font } = Themes;
+
+/** The floating title bar shows once the content has scrolled past this (layout units). */
+export const HEADER_SHOW_OFFSET = 50;
+
+const QUICK: { title: string; icon: keyof typeof Images.User; scene: PlainSceneKey }[] = [
+  { title: '浏览记录', icon: 'UserQuick1', scene: 'UserBrowseLog' },
+  { title: '我的收藏', icon: 'UserQuick2', scene: 'UserCollection' },
+  { title: '会员信息', icon: 'UserQuick3', scene: 'UserDetail' },
+  { title: '关于我们', icon: 'UserQuick4', scene: 'UserAbout' },
+];
+
+type Member = { is_login: boolean; avatr: string; nickname: string };
+
+const openDetail = () => void R.Fn.openUserPage('UserDetail');
 
 export default function MemberCentreScreen() {
-  return <PlaceholderScreen title="我的" />;
+  const [HeaderIsShow, setHeaderIsShow] = useState(false);
+  // Signed in only once a detail reply says so, never from a stored token alone.
+  const [user, setUser] = useState<Member>({ is_login: false, avatr: '', nickname: '' });
+  const [videoRecommend, setVideoRecommend] = useState<VideoRecord[]>([]);
+  // Bumped on every sign-out, so a detail asked for before it cannot sign the header back in.
+  const session = useRef(0);
+  const alive = useRef(true);
+
+  const getUserDetail = useCallback(async () => {
+    const asked = session.current;
+    const reply = await detail();
+    if (!alive.current || asked !== session.current || !isOk(reply) || !reply.data) return;
+    const { avatr, nickname } = reply.data;
+    setUser({ is_login: true, avatr, nickname });
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    const get_videoRecommend = async () => {
+      const reply = await video_recommend(0);
+      if (alive.current && isOk(reply) && Array.isArray(reply.data)) setVideoRecommend(reply.data);
+    };
+    void get_videoRecommend();
+    void getUserDetail();
+    const subs = [
+      R.AppEvents.addListener<AppEventMap['LoginSuccess']>('LoginSuccess', () => {
+        void getUserDetail();
+        R.Fn.ToastShow('登录成功', 'long', 'center');
+      }),
+      R.AppEvents.addListener<AppEventMap['UserEditSuccess']>('UserEditSuccess', () => void getUserDetail()),
+      R.AppEvents.addListener<AppEventMap['ExitSuccess']>('ExitSuccess', (message) => {
+        session.current += 1;
+        // The old avatar and nickname stay in state but are no longer shown.
+        setUser((u) => ({ ...u, is_login: false }));
+        if (message) R.Fn.ToastShow(message, 'long', 'bottom');
+      }),
+    ];
+    return () => {
+      alive.current = false;
+      subs.forEach((s) => s.remove());
+    };
+  }, [getUserDetail]);
+
+  const getScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setHeaderIsShow(e.nativeEvent.contentOffset.y > HEADER_SHOW_OFFSET);
+  }, []);
+
+  const exitUser = useCallback(async () => {
+    if (await confirm({ message: '是否要退出本用户？' })) R.Fn.ExitSuccess();
+  }, []);
+
+  const support_tel = R.Config.support_tel;
+  const tileWidth = R.__WIDTH__ / 4;
+
+  return (
+    <View style={styles.body}>
+      <ScrollView
+        testID="MemberCentreScroll"
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={200}
+        onScroll={getScroll}
+        // Throttling may skip the last position: settle the bar where scrolling stops.
+        onScrollEndDrag={getScroll}
+        onMomentumScrollEnd={getScroll}
+      >
+        <UserStatus {...user} />
+        <View style={styles.quick}>
+          {QUICK.map((q) => (
+            <QuickLinkTile
+              key={q.scene}
+              title={q.title}
+              icon={Images.User[q.icon]}
+              width={tileWidth}
+              onPress={() => void R.Fn.openUserPage(q.scene)}
+            />
+          ))}
+        </View>
+        <View style={styles.group}>
+          <SettingsRow
+            title="联系我们"
+            desc={support_tel}
+            icon={Images.User.UserList2}
+            onPress={() => R.Fn.call(support_tel)}
+          />
+          <SettingsRow
+            title="意见反馈"
+            icon={Images.User.UserList1}
+            onPress={() => R.Actions.open('UserFeedback')}
+          />
+          <SettingsRow
+            title="退出系统"
+            desc="点击退出"
+            icon={Images.User.UserList6}
+            isBorder={false}
+            onPress={() => void exitUser()}
+          />
+        </View>
+        <View style={styles.banner}>
+          <BannerCarousel banner_id={5} />
+        </View>
+        <BlockTile title="推荐课程" icon={Images.Common.Video} />
+        <CourseSection list={videoRecommend} />
+      </ScrollView>
+      {HeaderIsShow ? (
+        <Header
+          title="用户中心"
+          isRight
+          rightIco={Images.Common.Next}
+          onRightPress={openDetail}
+          style={styles.floating}
+        />
+      ) : null}
+    </View>
+  );
 }
+
+/** The member header: who is signed in, or the invitation to sign in. */
+function UserStatus({ is_login, avatr, nickname }: Member) {
+  const picture = is_login && avatr ? avatr : Images.Common.Logo;
+  return (
+    <View style={styles.status} testID="UserStatus">
+      <Image source={Images.User.UserBg} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <View style={styles.statusRow}>
+        <View style={styles.ring}>
+          <Picture source={picture} style={styles.avatar} testID="MemberAvatar" />
+        </View>
+        <TouchableOpacity
+          style={styles.who}
+          activeOpacity={0.7}
+          onPress={is_login ? openDetail : () => R.Actions.open('LoginIndex')}
+          accessibilityRole="button"
+        >
+          <Text style={styles.name} numberOfLines={1}>
+            {is_login ? nickname : '登陆/注册'}
+          </Text>
+          <Image source={Images.Common.NextFFF} style={styles.arrow} resizeMode="contain" />
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+}
+
+const AVATAR = Px.px60;
+const RING = Px.px4;
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: Themes.BgColor },
+  status: {
+    height: Px.px150,
+    backgroundColor: Themes.ThemesColor,
+    justifyContent: 'flex-end',
+    overflow: 'hidden',
+  },
+  statusRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: Px.px20, paddingBottom: Px.px20 },
+  ring: {
+    width: AVATAR + RING * 2,
+    height: AVATAR + RING * 2,
+    borderRadius: AVATAR / 2 + RING,
+    backgroundColor: 'rgba(255,255,255,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: '#FFF' },
+  who: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: Px.px12,
+    paddingVertical: Px.px10,
+    flexShrink: 1,
+  },
+  name: { color: '#FFF', fontSize: Font.s16, flexShrink: 1 },
+  arrow: { width: Px.px16, height: Px.px16, marginLeft: Px.px5 },
+  quick: { flexDirection: 'row', backgroundColor: '#FFF', paddingTop: Px.px15, paddingBottom: Px.px5 },
+  group: { backgroundColor: '#FFF', marginTop: Themes.CommonMargin },
+  banner: { marginVertical: Themes.CommonMargin },
+  floating: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10 },
+});
