@@ -1,0 +1,10 @@
+// The page an announcement's HTML is shown in: no telephone links, laid out at
+// the device width at scale 1 without zoom, every element full width without
+// spacing, a sans-serif body, pictures at the full width.
+export const NEWS_PAGE_HEAD =
+  "<meta name='format-detection' content='telephone=no' /><meta name='viewport' content='width=device-width,initial-scale=1 user-scalable=0'><style>* {width: 100%;padding:0;margin:0} body {font-family: sans-serif;} p{padding:0;margin:0} img{width:100%;padding:0;margin:0}</style>";
+
+/** The HTML text handed to the web content view for an announcement body. */
+export function newsPage(content: string): string {
+  return NEWS_PAGE_HEAD + content;
+}

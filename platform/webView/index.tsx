@@ -1,0 +1,2 @@
+// Type checks and tests resolve this file; the bundler picks the platform file.
+export * from './index.web';
