@@ -3,6 +3,9 @@ import type { ExpoConfig } from 'expo/config';
 // Deployment settings, read from the environment when the app is built.
 // Unset, they point at the local service on this machine (see README).
 const env = process.env;
+// The Android build's version code; the web preview reads it from `extra`
+// (its manifest has no android section) to stand in for that build.
+const versionCode = Number(env.ANDROID_VERSION_CODE ?? 1);
 
 const config: ExpoConfig = {
   name: 'corvana',
@@ -15,7 +18,7 @@ const config: ExpoConfig = {
   ios: { supportsTablet: false, bundleIdentifier: 'com.corvana.app' },
   android: {
     package: 'com.corvana.app',
-    versionCode: Number(env.ANDROID_VERSION_CODE ?? 1),
+    versionCode,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFC738' },
     permissions: ['REQUEST_INSTALL_PACKAGES'],
   },
@@ -28,6 +31,7 @@ const config: ExpoConfig = {
     api_url: env.API_URL ?? '',
     support_tel: env.SUPPORT_TEL ?? '4001234567',
     media_url: env.MEDIA_URL ?? '',
+    version_code: versionCode,
   },
 };
 
