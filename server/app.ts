@@ -45,7 +45,9 @@ export async function buildServer(settings: Settings): Promise<Server> {
     if (settings.log) console.log(line);
   };
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: false });
+  // forceCloseConnections: a keep-alive socket that served a file stream is
+  // otherwise not seen as idle and holds close() for the whole keep-alive time.
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: false, forceCloseConnections: true });
   app.addHook('onClose', async () => db.close());
 
   // The API carries its token in the body and sets no cookies, so any origin

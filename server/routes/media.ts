@@ -83,7 +83,6 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
   /** A placeholder update package: the local service has no real build to hand out. */
   app.get('/download/corvana-latest.apk', async (req, reply) => {
     const file = path.join(ASSETS_DIR, 'download', 'corvana-latest.apk');
-    reply.header('content-disposition', 'attachment; filename="corvana-latest.apk"');
     return sendRange(reply, file, 'application/vnd.android.package-archive', req.headers.range);
   });
 
