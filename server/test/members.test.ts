@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { harness, GUEST, MEMBER, type Harness } from './helpers';
 
@@ -179,5 +182,28 @@ describe('members', () => {
     const r = await h.post('user/updateAvatr', { base64: `data:image/png;base64,${big.toString('base64')}`, token });
     assert.equal(r.body.code, 0);
     assert.match(r.body.msg, /2MB/);
+  });
+});
+
+describe('SMS gateway hook', () => {
+  it('hands codes to the SMS_HOOK module and refuses when it fails', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvana-hook-'));
+    const hook = path.join(dir, 'hook.mjs');
+    fs.writeFileSync(hook, `export async function send(mobile, code, type) {
+      if (mobile.endsWith('9')) throw new Error('gateway down');
+      (globalThis.__sent ??= []).push({ mobile, code, type });
+    }`);
+    const h = await harness({ smsHook: hook });
+    try {
+      assert.equal((await h.post('sms', { mobile: '13900000010', type: 1, token: null })).body.code, 1);
+      const sent = (globalThis as unknown as { __sent: { mobile: string; code: string; type: number }[] }).__sent;
+      assert.deepEqual(sent, [{ mobile: '13900000010', code: h.lastSmsCode('13900000010'), type: 1 }]);
+      const down = await h.post('sms', { mobile: '13900000019', type: 1, token: null });
+      assert.equal(down.body.code, 0);
+      assert.match(down.body.msg, /短信发送失败/);
+    } finally {
+      await h.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
