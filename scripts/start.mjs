@@ -27,7 +27,8 @@ function newest(paths) {
       return;
     }
     if (st.isDirectory()) {
-      for (const name of fs.readdirSync(p)) if (name !== 'node_modules' && !name.startsWith('.')) visit(path.join(p, name));
+      for (const name of fs.readdirSync(p))
+        if (name !== 'node_modules' && !name.startsWith('.')) visit(path.join(p, name));
     } else t = Math.max(t, st.mtimeMs);
   };
   paths.forEach((p) => visit(path.join(root, p)));
@@ -50,7 +51,6 @@ if (built === 0 || built < newest(sources)) {
   }
 }
 
-
 const member = env.DEMO_MEMBER_PHONE ?? '13800000001';
 const guest = env.DEMO_GUEST_PHONE ?? '13800000002';
 const lan = Object.values(os.networkInterfaces())
@@ -66,6 +66,10 @@ console.log(`
   SMS codes (development): printed below and at http://localhost:${env.PORT}/dev/sms?mobile=...
 `);
 
-const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...process.argv.slice(2)], { cwd: root, env, stdio: 'inherit' });
+const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...process.argv.slice(2)], {
+  cwd: root,
+  env,
+  stdio: 'inherit',
+});
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig));
 child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -47,7 +47,12 @@ export async function buildServer(settings: Settings): Promise<Server> {
 
   // forceCloseConnections: a keep-alive socket that served a file stream is
   // otherwise not seen as idle and holds close() for the whole keep-alive time.
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: false, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    trustProxy: false,
+    forceCloseConnections: true,
+  });
   app.addHook('onClose', async () => db.close());
 
   // The API carries its token in the body and sets no cookies, so any origin
@@ -83,7 +88,13 @@ export async function buildServer(settings: Settings): Promise<Server> {
       return reply.code(200).send({ code: err.code, msg: err.msg, data: null });
     }
     const parserMsg = typeof err.code === 'string' ? PARSER_ERRORS[err.code] : undefined;
-    if (parserMsg || err instanceof SyntaxError || err.statusCode === 400 || err.statusCode === 413 || err.statusCode === 415) {
+    if (
+      parserMsg ||
+      err instanceof SyntaxError ||
+      err.statusCode === 400 ||
+      err.statusCode === 413 ||
+      err.statusCode === 415
+    ) {
       return reply.code(isApi ? 200 : 400).send(refuse(parserMsg ?? '请求格式错误'));
     }
     log(`error ${req.method} ${pathOnly(req.url)}: ${err.message}`);
@@ -105,22 +116,33 @@ export async function buildServer(settings: Settings): Promise<Server> {
 
   const webIndex = path.join(settings.webDir, 'index.html');
   if (fs.existsSync(settings.webDir)) {
-    await app.register(fastifyStatic, { root: settings.webDir, prefix: '/', wildcard: false, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: settings.webDir,
+      prefix: '/',
+      wildcard: false,
+      index: ['index.html'],
+    });
   }
 
   app.setNotFoundHandler((req, reply) => {
     const p = pathOnly(req.url);
     if (p.startsWith('/api/')) return reply.code(404).send(refuse('接口不存在'));
-    const isPage = (req.method === 'GET' || req.method === 'HEAD') && !/^\/(assets|media|avatars|download|dev)\//.test(p);
+    const isPage =
+      (req.method === 'GET' || req.method === 'HEAD') && !/^\/(assets|media|avatars|download|dev)\//.test(p);
     if (isPage && fs.existsSync(webIndex)) {
       // Routes of the web app live in the browser; any unknown page gets the app.
-      return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(fs.createReadStream(webIndex));
+      return reply
+        .header('cache-control', 'no-cache')
+        .type('text/html; charset=utf-8')
+        .send(fs.createReadStream(webIndex));
     }
     if (isPage) {
       return reply
         .code(404)
         .type('text/html; charset=utf-8')
-        .send('<!doctype html><meta charset="utf-8"><title>corvana</title><p>The web app has not been exported yet: run <code>npm start</code> (or <code>EXPO_OFFLINE=1 npx expo export -p web --output-dir dist</code>). The API answers under /api/v1/.</p>');
+        .send(
+          '<!doctype html><meta charset="utf-8"><title>corvana</title><p>The web app has not been exported yet: run <code>npm start</code> (or <code>EXPO_OFFLINE=1 npx expo export -p web --output-dir dist</code>). The API answers under /api/v1/.</p>',
+        );
     }
     return reply.code(404).send(refuse('文件不存在'));
   });
@@ -153,7 +175,15 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
   const base = overrides.now ?? (() => Date.now());
   const settings = settingsFromEnv(
     {},
-    { port: 0, host: '127.0.0.1', dbPath: path.join(dir, 'test.db'), log: false, webDir: path.join(dir, 'no-web'), ...overrides, now: () => base() + offset },
+    {
+      port: 0,
+      host: '127.0.0.1',
+      dbPath: path.join(dir, 'test.db'),
+      log: false,
+      webDir: path.join(dir, 'no-web'),
+      ...overrides,
+      now: () => base() + offset,
+    },
   );
   const server = await buildServer(settings);
   await server.app.listen({ port: 0, host: settings.host });

@@ -51,41 +51,78 @@ export type ArticleDef = {
 
 export const TOP_LEVEL: CateNode[] = [
   {
-    key: 'painting', title: '绘画', hue: 0, children: [
+    key: 'painting',
+    title: '绘画',
+    hue: 0,
+    children: [
       {
-        key: 'sketch', title: '素描', hue: 0, children: [
-          { key: 'sketch-basic', title: '素描基础', hue: 0, children: [
-            { key: 'sketch-geometry', title: '几何体结构', hue: 0 },
-            { key: 'sketch-still', title: '静物素描', hue: 0 },
-            { key: 'sketch-plaster', title: '石膏像', hue: 0 },
-          ] },
-          { key: 'sketch-portrait', title: '人物素描', hue: 0, children: [
-            { key: 'sketch-head', title: '头像', hue: 0 },
-            { key: 'sketch-bust', title: '半身像', hue: 0 },
-          ] },
+        key: 'sketch',
+        title: '素描',
+        hue: 0,
+        children: [
+          {
+            key: 'sketch-basic',
+            title: '素描基础',
+            hue: 0,
+            children: [
+              { key: 'sketch-geometry', title: '几何体结构', hue: 0 },
+              { key: 'sketch-still', title: '静物素描', hue: 0 },
+              { key: 'sketch-plaster', title: '石膏像', hue: 0 },
+            ],
+          },
+          {
+            key: 'sketch-portrait',
+            title: '人物素描',
+            hue: 0,
+            children: [
+              { key: 'sketch-head', title: '头像', hue: 0 },
+              { key: 'sketch-bust', title: '半身像', hue: 0 },
+            ],
+          },
           { key: 'sketch-quick', title: '速写', hue: 0 },
         ],
       },
       {
-        key: 'watercolor', title: '水彩', hue: 1, children: [
+        key: 'watercolor',
+        title: '水彩',
+        hue: 1,
+        children: [
           { key: 'watercolor-start', title: '水彩入门', hue: 1 },
-          { key: 'watercolor-scene', title: '风景水彩', hue: 1, children: [
-            { key: 'watercolor-street', title: '街景', hue: 1 },
-            { key: 'watercolor-flower', title: '花卉', hue: 1 },
-          ] },
+          {
+            key: 'watercolor-scene',
+            title: '风景水彩',
+            hue: 1,
+            children: [
+              { key: 'watercolor-street', title: '街景', hue: 1 },
+              { key: 'watercolor-flower', title: '花卉', hue: 1 },
+            ],
+          },
         ],
       },
       { key: 'oil', title: '油画', hue: 2 },
       {
-        key: 'guohua', title: '国画', hue: 3, children: [
-          { key: 'guohua-landscape', title: '山水画', hue: 3, children: [
-            { key: 'guohua-xieyi-landscape', title: '写意山水', hue: 3 },
-            { key: 'guohua-gongbi-landscape', title: '工笔山水', hue: 3 },
-          ] },
-          { key: 'guohua-bird', title: '花鸟画', hue: 3, children: [
-            { key: 'guohua-gongbi-bird', title: '工笔花鸟', hue: 3 },
-            { key: 'guohua-xieyi-bird', title: '写意花鸟', hue: 3 },
-          ] },
+        key: 'guohua',
+        title: '国画',
+        hue: 3,
+        children: [
+          {
+            key: 'guohua-landscape',
+            title: '山水画',
+            hue: 3,
+            children: [
+              { key: 'guohua-xieyi-landscape', title: '写意山水', hue: 3 },
+              { key: 'guohua-gongbi-landscape', title: '工笔山水', hue: 3 },
+            ],
+          },
+          {
+            key: 'guohua-bird',
+            title: '花鸟画',
+            hue: 3,
+            children: [
+              { key: 'guohua-gongbi-bird', title: '工笔花鸟', hue: 3 },
+              { key: 'guohua-xieyi-bird', title: '写意花鸟', hue: 3 },
+            ],
+          },
           { key: 'guohua-figure', title: '人物画', hue: 3 },
         ],
       },
@@ -93,26 +130,48 @@ export const TOP_LEVEL: CateNode[] = [
     ],
   },
   {
-    key: 'calligraphy', title: '书法', hue: 5, children: [
+    key: 'calligraphy',
+    title: '书法',
+    hue: 5,
+    children: [
       {
-        key: 'pen', title: '硬笔书法', hue: 5, children: [
-          { key: 'pen-kai', title: '楷书入门', hue: 5, children: [
-            { key: 'pen-strokes', title: '基本笔画', hue: 5 },
-            { key: 'pen-radicals', title: '偏旁部首', hue: 5 },
-          ] },
+        key: 'pen',
+        title: '硬笔书法',
+        hue: 5,
+        children: [
+          {
+            key: 'pen-kai',
+            title: '楷书入门',
+            hue: 5,
+            children: [
+              { key: 'pen-strokes', title: '基本笔画', hue: 5 },
+              { key: 'pen-radicals', title: '偏旁部首', hue: 5 },
+            ],
+          },
           { key: 'pen-xing', title: '行书速成', hue: 5 },
         ],
       },
       {
-        key: 'brush', title: '毛笔书法', hue: 6, children: [
-          { key: 'brush-kai', title: '楷书', hue: 6, children: [
-            { key: 'brush-yan', title: '颜体', hue: 6 },
-            { key: 'brush-liu', title: '柳体', hue: 6 },
-            { key: 'brush-ou', title: '欧体', hue: 6 },
-          ] },
-          { key: 'brush-xing', title: '行书', hue: 6, children: [
-            { key: 'brush-lanting', title: '兰亭序临摹', hue: 6 },
-          ] },
+        key: 'brush',
+        title: '毛笔书法',
+        hue: 6,
+        children: [
+          {
+            key: 'brush-kai',
+            title: '楷书',
+            hue: 6,
+            children: [
+              { key: 'brush-yan', title: '颜体', hue: 6 },
+              { key: 'brush-liu', title: '柳体', hue: 6 },
+              { key: 'brush-ou', title: '欧体', hue: 6 },
+            ],
+          },
+          {
+            key: 'brush-xing',
+            title: '行书',
+            hue: 6,
+            children: [{ key: 'brush-lanting', title: '兰亭序临摹', hue: 6 }],
+          },
           { key: 'brush-li', title: '隶书', hue: 6 },
         ],
       },
@@ -120,32 +179,59 @@ export const TOP_LEVEL: CateNode[] = [
     ],
   },
   {
-    key: 'music', title: '音乐', hue: 8, children: [
+    key: 'music',
+    title: '音乐',
+    hue: 8,
+    children: [
       {
-        key: 'piano', title: '钢琴', hue: 8, children: [
-          { key: 'piano-start', title: '钢琴启蒙', hue: 8, children: [
-            { key: 'piano-staff', title: '认识五线谱', hue: 8 },
-            { key: 'piano-hands', title: '左右手配合', hue: 8 },
-          ] },
-          { key: 'piano-exam', title: '考级曲目', hue: 8, children: [
-            { key: 'piano-exam-1to3', title: '一至三级', hue: 8 },
-            { key: 'piano-exam-4to6', title: '四至六级', hue: 8 },
-          ] },
+        key: 'piano',
+        title: '钢琴',
+        hue: 8,
+        children: [
+          {
+            key: 'piano-start',
+            title: '钢琴启蒙',
+            hue: 8,
+            children: [
+              { key: 'piano-staff', title: '认识五线谱', hue: 8 },
+              { key: 'piano-hands', title: '左右手配合', hue: 8 },
+            ],
+          },
+          {
+            key: 'piano-exam',
+            title: '考级曲目',
+            hue: 8,
+            children: [
+              { key: 'piano-exam-1to3', title: '一至三级', hue: 8 },
+              { key: 'piano-exam-4to6', title: '四至六级', hue: 8 },
+            ],
+          },
         ],
       },
       {
-        key: 'vocal', title: '声乐', hue: 9, children: [
+        key: 'vocal',
+        title: '声乐',
+        hue: 9,
+        children: [
           { key: 'vocal-pop', title: '流行演唱', hue: 9 },
           { key: 'vocal-bel', title: '美声', hue: 9 },
           { key: 'vocal-folk', title: '民族唱法', hue: 9 },
         ],
       },
       {
-        key: 'guzheng', title: '古筝', hue: 10, children: [
-          { key: 'guzheng-start', title: '古筝入门', hue: 10, children: [
-            { key: 'guzheng-fingers', title: '基本指法', hue: 10 },
-            { key: 'guzheng-tunes', title: '经典小曲', hue: 10 },
-          ] },
+        key: 'guzheng',
+        title: '古筝',
+        hue: 10,
+        children: [
+          {
+            key: 'guzheng-start',
+            title: '古筝入门',
+            hue: 10,
+            children: [
+              { key: 'guzheng-fingers', title: '基本指法', hue: 10 },
+              { key: 'guzheng-tunes', title: '经典小曲', hue: 10 },
+            ],
+          },
         ],
       },
       { key: 'guitar', title: '吉他', hue: 11 },
@@ -153,45 +239,81 @@ export const TOP_LEVEL: CateNode[] = [
     ],
   },
   {
-    key: 'dance', title: '舞蹈', hue: 13, children: [
+    key: 'dance',
+    title: '舞蹈',
+    hue: 13,
+    children: [
       {
-        key: 'chinese-dance', title: '中国舞', hue: 13, children: [
-          { key: 'classical', title: '古典舞', hue: 13, children: [
-            { key: 'classical-shenyun', title: '身韵', hue: 13 },
-            { key: 'classical-basic', title: '基本功', hue: 13 },
-          ] },
-          { key: 'folk-dance', title: '民族民间舞', hue: 13, children: [
-            { key: 'folk-tibet', title: '藏族舞', hue: 13 },
-            { key: 'folk-dai', title: '傣族舞', hue: 13 },
-          ] },
+        key: 'chinese-dance',
+        title: '中国舞',
+        hue: 13,
+        children: [
+          {
+            key: 'classical',
+            title: '古典舞',
+            hue: 13,
+            children: [
+              { key: 'classical-shenyun', title: '身韵', hue: 13 },
+              { key: 'classical-basic', title: '基本功', hue: 13 },
+            ],
+          },
+          {
+            key: 'folk-dance',
+            title: '民族民间舞',
+            hue: 13,
+            children: [
+              { key: 'folk-tibet', title: '藏族舞', hue: 13 },
+              { key: 'folk-dai', title: '傣族舞', hue: 13 },
+            ],
+          },
         ],
       },
       {
-        key: 'ballet', title: '芭蕾', hue: 14, children: [
-          { key: 'ballet-basic', title: '芭蕾基训', hue: 14 },
-        ],
+        key: 'ballet',
+        title: '芭蕾',
+        hue: 14,
+        children: [{ key: 'ballet-basic', title: '芭蕾基训', hue: 14 }],
       },
       { key: 'hiphop', title: '街舞', hue: 15 },
       { key: 'latin', title: '拉丁舞', hue: 0 },
     ],
   },
   {
-    key: 'design', title: '设计', hue: 2, children: [
+    key: 'design',
+    title: '设计',
+    hue: 2,
+    children: [
       {
-        key: 'graphic', title: '平面设计', hue: 2, children: [
+        key: 'graphic',
+        title: '平面设计',
+        hue: 2,
+        children: [
           { key: 'type-design', title: '字体设计', hue: 2 },
-          { key: 'poster', title: '海报设计', hue: 2, children: [
-            { key: 'poster-layout', title: '版式', hue: 2 },
-            { key: 'poster-color', title: '配色', hue: 2 },
-          ] },
+          {
+            key: 'poster',
+            title: '海报设计',
+            hue: 2,
+            children: [
+              { key: 'poster-layout', title: '版式', hue: 2 },
+              { key: 'poster-color', title: '配色', hue: 2 },
+            ],
+          },
         ],
       },
       {
-        key: 'illustration', title: '插画', hue: 4, children: [
-          { key: 'commercial-illu', title: '商业插画', hue: 4, children: [
-            { key: 'picture-book', title: '绘本插画', hue: 4 },
-            { key: 'flat-illu', title: '扁平插画', hue: 4 },
-          ] },
+        key: 'illustration',
+        title: '插画',
+        hue: 4,
+        children: [
+          {
+            key: 'commercial-illu',
+            title: '商业插画',
+            hue: 4,
+            children: [
+              { key: 'picture-book', title: '绘本插画', hue: 4 },
+              { key: 'flat-illu', title: '扁平插画', hue: 4 },
+            ],
+          },
         ],
       },
       { key: 'photo', title: '摄影', hue: 9 },
@@ -203,27 +325,61 @@ export const TOP_LEVEL: CateNode[] = [
 /** The leaf that holds exactly 25 courses (three pages of 10, 10, 5). */
 export const PAGED_LEAF = 'piano-exam-1to3';
 
-type Raw = [title: string, type: 1 | 2, time: string, desc: string, labels: string[], free?: boolean, recommend?: boolean];
+type Raw = [
+  title: string,
+  type: 1 | 2,
+  time: string,
+  desc: string,
+  labels: string[],
+  free?: boolean,
+  recommend?: boolean,
+];
 
 const BY_CATEGORY: Record<string, Raw[]> = {
   'sketch-geometry': [
-    ['立方体的透视与结构', 1, '18:24', '从一个立方体开始理解一点透视和两点透视', ['零基础', '入门', '结构'], true, true],
+    [
+      '立方体的透视与结构',
+      1,
+      '18:24',
+      '从一个立方体开始理解一点透视和两点透视',
+      ['零基础', '入门', '结构'],
+      true,
+      true,
+    ],
     ['圆柱与圆锥的明暗', 1, '21:05', '三大面五调子在曲面上的变化', ['入门', '明暗'], false, false],
     ['多面体组合写生', 1, '25:40', '组合几何体的构图与主次关系', ['进阶', '构图', '写生'], false, false],
   ],
   'sketch-still': [
-    ['静物素描：陶罐与水果', 1, '32:10', '质感表现：粗陶、果皮与衬布', ['进阶', '质感', '静物', '写生'], false, true],
+    [
+      '静物素描：陶罐与水果',
+      1,
+      '32:10',
+      '质感表现：粗陶、果皮与衬布',
+      ['进阶', '质感', '静物', '写生'],
+      false,
+      true,
+    ],
     ['玻璃器皿的画法', 1, '27:45', '透明物体的高光与反光处理', ['技法', '静物'], false, false],
   ],
   'sketch-plaster': [
     ['石膏五官：眼睛', 1, '19:30', '石膏眼睛的结构与明暗关系', ['结构', '石膏'], false, false],
-    ['大卫石膏像全因素', 1, '45:12', '完整演示一张石膏头像长期作业', ['高级', '长期作业', '石膏', '名师', '高清', '精品'], false, true],
+    [
+      '大卫石膏像全因素',
+      1,
+      '45:12',
+      '完整演示一张石膏头像长期作业',
+      ['高级', '长期作业', '石膏', '名师', '高清', '精品'],
+      false,
+      true,
+    ],
   ],
   'sketch-head': [
     ['素描头像：青年男子', 1, '38:20', '骨点定位与五官比例', ['人物', '头像', '进阶'], false, false],
     ['老年头像的皱纹刻画', 1, '41:05', '用线与面表现岁月的痕迹', ['人物', '深入刻画'], false, false],
   ],
-  'sketch-bust': [['半身像素描写生', 1, '52:30', '手部结构与衣纹的组织', ['人物', '写生', '高级'], false, false]],
+  'sketch-bust': [
+    ['半身像素描写生', 1, '52:30', '手部结构与衣纹的组织', ['人物', '写生', '高级'], false, false],
+  ],
   'sketch-quick': [
     ['十分钟人物速写', 1, '12:30', '抓住动态线，快速记录人物', ['速写', '动态', '入门'], true, false],
     ['街头场景速写', 1, '16:48', '户外速写的取景与概括', ['速写', '场景'], false, false],
@@ -232,7 +388,9 @@ const BY_CATEGORY: Record<string, Raw[]> = {
     ['认识水彩工具与颜料', 1, '09:50', '纸、笔、颜料的选择与保养', ['零基础', '工具'], true, true],
     ['平涂、渐变与湿画法', 1, '15:36', '三种最基础的水彩技法练习', ['零基础', '技法'], true, false],
   ],
-  'watercolor-street': [['雨后的老街', 1, '28:15', '湿中湿表现潮湿的石板路与倒影', ['风景', '湿画法', '进阶'], false, false]],
+  'watercolor-street': [
+    ['雨后的老街', 1, '28:15', '湿中湿表现潮湿的石板路与倒影', ['风景', '湿画法', '进阶'], false, false],
+  ],
   'watercolor-flower': [
     ['水彩玫瑰', 1, '22:40', '花瓣层次与留白', ['花卉', '留白'], false, true],
     ['向日葵的色彩', 1, '20:05', '暖色调的冷暖对比', ['花卉', '色彩'], false, false],
@@ -241,9 +399,15 @@ const BY_CATEGORY: Record<string, Raw[]> = {
     ['油画工具与底子制作', 1, '14:22', '画布、媒介剂与调色板', ['工具', '入门'], true, false],
     ['印象派风景临摹', 1, '48:30', '笔触与外光色彩的观察方法', ['临摹', '风景', '名师', '精品'], false, true],
   ],
-  'guohua-xieyi-landscape': [['写意山水：树的画法', 1, '26:18', '点叶与夹叶，树干的皴法', ['国画', '山水', '笔墨'], false, false]],
-  'guohua-gongbi-landscape': [['青绿山水设色', 1, '35:42', '石青石绿的层层罩染', ['国画', '工笔', '设色'], false, false]],
-  'guohua-gongbi-bird': [['工笔牡丹白描', 1, '30:00', '勾线的起收与线条的节奏', ['工笔', '白描', '花卉'], false, true]],
+  'guohua-xieyi-landscape': [
+    ['写意山水：树的画法', 1, '26:18', '点叶与夹叶，树干的皴法', ['国画', '山水', '笔墨'], false, false],
+  ],
+  'guohua-gongbi-landscape': [
+    ['青绿山水设色', 1, '35:42', '石青石绿的层层罩染', ['国画', '工笔', '设色'], false, false],
+  ],
+  'guohua-gongbi-bird': [
+    ['工笔牡丹白描', 1, '30:00', '勾线的起收与线条的节奏', ['工笔', '白描', '花卉'], false, true],
+  ],
   'guohua-xieyi-bird': [
     ['写意墨竹', 1, '17:25', '竹竿、竹节与竹叶的用笔', ['写意', '笔墨', '入门'], true, false],
     ['小写意：葡萄与麻雀', 1, '23:50', '墨色浓淡与点线面的组合', ['写意', '花鸟'], false, false],
@@ -257,8 +421,12 @@ const BY_CATEGORY: Record<string, Raw[]> = {
     ['横竖撇捺的写法', 1, '13:40', '硬笔楷书的八种基本笔画', ['硬笔', '零基础', '笔画'], true, false],
     ['点与折的变化', 1, '12:15', '点画形态与折笔的顿挫', ['硬笔', '笔画'], false, false],
   ],
-  'pen-radicals': [['常用偏旁二十讲', 1, '24:30', '三点水、单人旁、木字旁等', ['硬笔', '偏旁'], false, false]],
-  'pen-xing': [['七天行书速成', 1, '29:10', '连笔规律与常用字示范', ['硬笔', '行书', '速成', '成人'], false, true]],
+  'pen-radicals': [
+    ['常用偏旁二十讲', 1, '24:30', '三点水、单人旁、木字旁等', ['硬笔', '偏旁'], false, false],
+  ],
+  'pen-xing': [
+    ['七天行书速成', 1, '29:10', '连笔规律与常用字示范', ['硬笔', '行书', '速成', '成人'], false, true],
+  ],
   'brush-yan': [
     ['颜勤礼碑：横画', 1, '20:20', '蚕头燕尾的起笔与收笔', ['毛笔', '颜体', '临帖'], false, false],
     ['颜体结构特点', 1, '22:08', '外拓内擫，宽博雄浑', ['毛笔', '颜体', '结构'], false, false],
@@ -275,7 +443,9 @@ const BY_CATEGORY: Record<string, Raw[]> = {
     ['节拍与时值', 2, '10:12', '全音符到十六分音符', ['钢琴', '节奏'], true, false],
   ],
   'piano-hands': [['双手协调练习', 1, '16:05', '左手伴奏型与右手旋律', ['钢琴', '练习'], false, false]],
-  'piano-exam-4to6': [['车尔尼599精选', 2, '14:44', '四级常考练习曲示范与要点', ['考级', '四级', '示范'], false, false]],
+  'piano-exam-4to6': [
+    ['车尔尼599精选', 2, '14:44', '四级常考练习曲示范与要点', ['考级', '四级', '示范'], false, false],
+  ],
   'vocal-pop': [['气息与共鸣', 2, '12:25', '流行演唱的腹式呼吸', ['声乐', '流行', '气息'], true, false]],
   'vocal-bel': [['美声发声练习', 2, '13:50', '母音练习与头声位置', ['美声', '练声'], false, false]],
   'vocal-folk': [['《茉莉花》演唱讲解', 2, '11:38', '江南小调的润腔', ['民族', '演唱'], false, true]],
@@ -295,33 +465,61 @@ const BY_CATEGORY: Record<string, Raw[]> = {
     ['音程与和弦', 2, '22:00', '大小三和弦的构成', ['乐理', '和声'], false, false],
     ['调式与调性', 2, '19:45', '大调、小调与五声调式', ['乐理', '调式'], false, false],
   ],
-  'classical-shenyun': [['身韵：提沉与冲靠', 1, '21:10', '古典舞身韵基本元素', ['古典舞', '身韵'], false, true]],
+  'classical-shenyun': [
+    ['身韵：提沉与冲靠', 1, '21:10', '古典舞身韵基本元素', ['古典舞', '身韵'], false, true],
+  ],
   'classical-basic': [
     ['软开度训练', 1, '25:00', '压腿、下腰与踢腿', ['基本功', '软开度'], true, false],
     ['旋转与跳跃', 1, '23:20', '平转、点翻身与大跳', ['基本功', '技巧', '进阶'], false, false],
   ],
   'folk-tibet': [['藏族舞：踢踏步', 1, '18:18', '膝部的颤与步伐', ['民族舞', '藏族'], false, false]],
   'folk-dai': [['傣族舞：三道弯', 1, '20:40', '手型与身体的曲线', ['民族舞', '傣族'], false, false]],
-  'ballet-basic': [['芭蕾把杆练习', 1, '30:30', 'plié、tendu与dégagé', ['芭蕾', '把杆', '基训'], false, false]],
+  'ballet-basic': [
+    ['芭蕾把杆练习', 1, '30:30', 'plié、tendu与dégagé', ['芭蕾', '把杆', '基训'], false, false],
+  ],
   hiphop: [['Breaking入门地板动作', 1, '16:16', '六步与托马斯准备', ['街舞', '入门'], true, false]],
   latin: [['恰恰基本步', 1, '14:14', '时间步与纽约步', ['拉丁', '恰恰'], false, false]],
   'type-design': [['中文字体设计思路', 1, '26:26', '笔画替换与字体性格', ['设计', '字体'], false, false]],
   'poster-layout': [['海报版式的网格系统', 1, '22:22', '栅格、对齐与留白', ['设计', '版式'], false, true]],
-  'poster-color': [['配色的冷暖与明度', 2, '12:12', '一节可以边走边听的色彩课', ['设计', '配色', '音频讲解'], true, false]],
-  'picture-book': [['绘本分镜与角色设定', 1, '34:34', '从故事到画面的节奏', ['插画', '绘本', '角色'], false, false]],
+  'poster-color': [
+    ['配色的冷暖与明度', 2, '12:12', '一节可以边走边听的色彩课', ['设计', '配色', '音频讲解'], true, false],
+  ],
+  'picture-book': [
+    ['绘本分镜与角色设定', 1, '34:34', '从故事到画面的节奏', ['插画', '绘本', '角色'], false, false],
+  ],
   'flat-illu': [['扁平插画的形与色', 1, '19:19', '几何化造型与有限色板', ['插画', '扁平'], false, false]],
-  photo: [['手机摄影构图十法', 1, '15:05', '三分法、引导线与框架构图', ['摄影', '构图', '手机'], true, false]],
+  photo: [
+    ['手机摄影构图十法', 1, '15:05', '三分法、引导线与框架构图', ['摄影', '构图', '手机'], true, false],
+  ],
   craft: [['衍纸花朵制作', 1, '13:13', '卷纸与组合的技巧', ['手工', '亲子'], false, false]],
 };
 
 /** Grade 1 to 3 piano exam pieces: one audio demonstration or one video lesson each. */
 const EXAM_PIECES: [string, string][] = [
-  ['小星星变奏曲', '莫扎特'], ['欢乐颂', '贝多芬'], ['小步舞曲（G大调）', '巴赫'], ['玛丽有只小羊羔', '民谣'],
-  ['铃儿响叮当', '皮尔彭特'], ['摇篮曲', '勃拉姆斯'], ['土耳其进行曲（简易版）', '莫扎特'], ['致爱丽丝（片段）', '贝多芬'],
-  ['小奏鸣曲 Op.36 No.1', '克列门蒂'], ['快乐的农夫', '舒曼'], ['士兵进行曲', '舒曼'], ['梦幻曲', '舒曼'],
-  ['布谷鸟', '达坎'], ['四小天鹅（简易版）', '柴可夫斯基'], ['牧童短笛（片段）', '贺绿汀'], ['采茶扑蝶', '民歌改编'],
-  ['茉莉花', '江苏民歌'], ['彝族舞曲（片段）', '王惠然'], ['小奏鸣曲 Op.20 No.1', '库劳'], ['练习曲 Op.599 No.19', '车尔尼'],
-  ['练习曲 Op.599 No.45', '车尔尼'], ['布格缪勒：天真', '布格缪勒'], ['布格缪勒：进步', '布格缪勒'], ['秋的私语（简易版）', '塞内维尔'],
+  ['小星星变奏曲', '莫扎特'],
+  ['欢乐颂', '贝多芬'],
+  ['小步舞曲（G大调）', '巴赫'],
+  ['玛丽有只小羊羔', '民谣'],
+  ['铃儿响叮当', '皮尔彭特'],
+  ['摇篮曲', '勃拉姆斯'],
+  ['土耳其进行曲（简易版）', '莫扎特'],
+  ['致爱丽丝（片段）', '贝多芬'],
+  ['小奏鸣曲 Op.36 No.1', '克列门蒂'],
+  ['快乐的农夫', '舒曼'],
+  ['士兵进行曲', '舒曼'],
+  ['梦幻曲', '舒曼'],
+  ['布谷鸟', '达坎'],
+  ['四小天鹅（简易版）', '柴可夫斯基'],
+  ['牧童短笛（片段）', '贺绿汀'],
+  ['采茶扑蝶', '民歌改编'],
+  ['茉莉花', '江苏民歌'],
+  ['彝族舞曲（片段）', '王惠然'],
+  ['小奏鸣曲 Op.20 No.1', '库劳'],
+  ['练习曲 Op.599 No.19', '车尔尼'],
+  ['练习曲 Op.599 No.45', '车尔尼'],
+  ['布格缪勒：天真', '布格缪勒'],
+  ['布格缪勒：进步', '布格缪勒'],
+  ['秋的私语（简易版）', '塞内维尔'],
   ['卡农（简易版）', '帕赫贝尔'],
 ];
 
@@ -331,7 +529,14 @@ function examCourses(): CourseDef[] {
     const grade = 1 + Math.floor((i * 3) / EXAM_PIECES.length);
     const minutes = 4 + ((i * 7) % 9);
     const seconds = (i * 17) % 60;
-    const labels = ['考级', `${grade}级`, type === 1 ? '逐句教学' : '示范演奏', composer, '钢琴', '高清'].slice(0, i % 7);
+    const labels = [
+      '考级',
+      `${grade}级`,
+      type === 1 ? '逐句教学' : '示范演奏',
+      composer,
+      '钢琴',
+      '高清',
+    ].slice(0, i % 7);
     return {
       key: `exam${String(i + 1).padStart(2, '0')}`,
       title: `${piece}`,
@@ -352,7 +557,17 @@ export function allCourses(): CourseDef[] {
   for (const [cate, rows] of Object.entries(BY_CATEGORY)) {
     for (const [title, type, time, desc, labels, free = false, recommend = false] of rows) {
       n += 1;
-      out.push({ key: `c${String(n).padStart(3, '0')}`, title, type, time, desc, labels, cate, free, recommend });
+      out.push({
+        key: `c${String(n).padStart(3, '0')}`,
+        title,
+        type,
+        time,
+        desc,
+        labels,
+        cate,
+        free,
+        recommend,
+      });
     }
   }
   return [...out, ...examCourses()];
@@ -360,92 +575,308 @@ export function allCourses(): CourseDef[] {
 
 export const ARTICLES: ArticleDef[] = [
   {
-    key: 'a01', title: '春季班招生简章', hue: 0, daysAgo: 1,
+    key: 'a01',
+    title: '春季班招生简章',
+    hue: 0,
+    daysAgo: 1,
     description: '春季班开放报名，绘画、书法、音乐、舞蹈、设计五大门类同步开课。',
-    body: ['澜星艺术2025年春季班现已开放报名。本期共开设五大门类、四十余门课程，面向四岁以上儿童、青少年及成人学员。', '{wide}', '报名时间：即日起至3月15日。线上课程报名后即可学习，线下课程请提前预约试听。', '咨询电话：400-820-1234（工作日 9:00-18:00）。'],
+    body: [
+      '澜星艺术2025年春季班现已开放报名。本期共开设五大门类、四十余门课程，面向四岁以上儿童、青少年及成人学员。',
+      '{wide}',
+      '报名时间：即日起至3月15日。线上课程报名后即可学习，线下课程请提前预约试听。',
+      '咨询电话：400-820-1234（工作日 9:00-18:00）。',
+    ],
   },
   {
-    key: 'a02', title: '会员服务升级公告', hue: 8, daysAgo: 3,
+    key: 'a02',
+    title: '会员服务升级公告',
+    hue: 8,
+    daysAgo: 3,
     description: '会员可免费学习全部课程，并新增课程收藏与浏览记录功能。',
-    body: ['为了给学员更好的学习体验，会员服务自本月起全面升级：开通会员即可学习平台全部视频与音频课程。', '新版客户端支持课程收藏、浏览记录和音频倍速播放。', '{wide}', '如对会员权益有疑问，请致电客服热线 400-820-1234。'],
+    body: [
+      '为了给学员更好的学习体验，会员服务自本月起全面升级：开通会员即可学习平台全部视频与音频课程。',
+      '新版客户端支持课程收藏、浏览记录和音频倍速播放。',
+      '{wide}',
+      '如对会员权益有疑问，请致电客服热线 400-820-1234。',
+    ],
   },
   {
-    key: 'a03', title: '少儿美术作品展征稿启事', hue: 4, daysAgo: 6,
+    key: 'a03',
+    title: '少儿美术作品展征稿启事',
+    hue: 4,
+    daysAgo: 6,
     description: '以“我眼中的春天”为主题，面向全体少儿学员征集绘画作品。',
-    body: ['本届少儿美术作品展以“我眼中的春天”为主题，不限画种，尺寸不超过四开。', '{wide}', '优秀作品将在线上展厅展出，并获赠精美画材礼包。', '投稿咨询：021-6688-1234。'],
+    body: [
+      '本届少儿美术作品展以“我眼中的春天”为主题，不限画种，尺寸不超过四开。',
+      '{wide}',
+      '优秀作品将在线上展厅展出，并获赠精美画材礼包。',
+      '投稿咨询：021-6688-1234。',
+    ],
   },
   {
-    key: 'a04', title: '钢琴考级报名通知', hue: 9, daysAgo: 9,
+    key: 'a04',
+    title: '钢琴考级报名通知',
+    hue: 9,
+    daysAgo: 9,
     description: '本年度钢琴考级（一至十级）报名开始，考前提供曲目辅导。',
-    body: ['本年度钢琴考级报名已开始，考级分一至十级，考生可根据自身水平选择级别。', '平台“考级曲目”栏目提供一至三级全部曲目的示范与讲解。', '{wide}', '报名与考务咨询：400-820-1234 转 2。'],
+    body: [
+      '本年度钢琴考级报名已开始，考级分一至十级，考生可根据自身水平选择级别。',
+      '平台“考级曲目”栏目提供一至三级全部曲目的示范与讲解。',
+      '{wide}',
+      '报名与考务咨询：400-820-1234 转 2。',
+    ],
   },
   {
-    key: 'a05', title: '书法名家公开课预告', hue: 5, daysAgo: 12,
+    key: 'a05',
+    title: '书法名家公开课预告',
+    hue: 5,
+    daysAgo: 12,
     description: '特邀书法家讲解《兰亭序》的用笔与章法，会员可免费观看回放。',
-    body: ['本周六晚七点，特邀书法家带来《兰亭序》公开课，从用笔、结字到章法逐段讲解。', '{wide}', '直播结束后，回放将上架“行书”栏目，会员可免费观看。', '活动咨询电话：400-820-1234。'],
+    body: [
+      '本周六晚七点，特邀书法家带来《兰亭序》公开课，从用笔、结字到章法逐段讲解。',
+      '{wide}',
+      '直播结束后，回放将上架“行书”栏目，会员可免费观看。',
+      '活动咨询电话：400-820-1234。',
+    ],
   },
   {
-    key: 'a06', title: '暑期舞蹈集训营开营', hue: 13, daysAgo: 15,
+    key: 'a06',
+    title: '暑期舞蹈集训营开营',
+    hue: 13,
+    daysAgo: 15,
     description: '中国舞、芭蕾、街舞三个方向，为期四周的系统训练。',
-    body: ['暑期舞蹈集训营共分中国舞、芭蕾、街舞三个方向，每个方向为期四周。', '集训营结束时将举办汇报演出，邀请家长观摩。', '{wide}', '报名热线：021-6688-5678。'],
+    body: [
+      '暑期舞蹈集训营共分中国舞、芭蕾、街舞三个方向，每个方向为期四周。',
+      '集训营结束时将举办汇报演出，邀请家长观摩。',
+      '{wide}',
+      '报名热线：021-6688-5678。',
+    ],
   },
   {
-    key: 'a07', title: '客户端新版本上线', hue: 11, daysAgo: 20,
+    key: 'a07',
+    title: '客户端新版本上线',
+    hue: 11,
+    daysAgo: 20,
     description: '新版本优化了视频播放体验，修复了若干已知问题。',
-    body: ['澜星艺术客户端新版本已上线，主要更新如下：视频播放支持横屏与倍速；音频课程支持后台播放；修复了若干已知问题。', '{wide}', '如在使用中遇到问题，欢迎通过“意见反馈”告诉我们，或拨打 400-820-1234。'],
+    body: [
+      '澜星艺术客户端新版本已上线，主要更新如下：视频播放支持横屏与倍速；音频课程支持后台播放；修复了若干已知问题。',
+      '{wide}',
+      '如在使用中遇到问题，欢迎通过“意见反馈”告诉我们，或拨打 400-820-1234。',
+    ],
   },
   {
-    key: 'a08', title: '线下体验课开放预约', hue: 2, daysAgo: 26,
+    key: 'a08',
+    title: '线下体验课开放预约',
+    hue: 2,
+    daysAgo: 26,
     description: '每周末开放线下体验课，一对一评估学习方向。',
-    body: ['每周六、周日开放线下体验课，由专业老师一对一评估孩子的兴趣与基础。', '{wide}', '体验课免费，名额有限，请提前一天预约。', '预约电话：021-6688-1234。'],
+    body: [
+      '每周六、周日开放线下体验课，由专业老师一对一评估孩子的兴趣与基础。',
+      '{wide}',
+      '体验课免费，名额有限，请提前一天预约。',
+      '预约电话：021-6688-1234。',
+    ],
   },
   {
-    key: 'a09', title: '国画写生活动回顾', hue: 3, daysAgo: 33,
+    key: 'a09',
+    title: '国画写生活动回顾',
+    hue: 3,
+    daysAgo: 33,
     description: '三十余名学员走进江南古镇，完成了一次难忘的写生之旅。',
-    body: ['上月，三十余名国画学员在老师带领下走进江南古镇，进行了为期两天的写生。', '{wide}', '学员们用笔墨记录了小桥流水与白墙黛瓦，部分作品已在线上展厅展出。', '下一期写生活动报名请致电 400-820-1234。'],
+    body: [
+      '上月，三十余名国画学员在老师带领下走进江南古镇，进行了为期两天的写生。',
+      '{wide}',
+      '学员们用笔墨记录了小桥流水与白墙黛瓦，部分作品已在线上展厅展出。',
+      '下一期写生活动报名请致电 400-820-1234。',
+    ],
   },
   {
-    key: 'a10', title: '春节期间服务安排', hue: 7, daysAgo: 41,
+    key: 'a10',
+    title: '春节期间服务安排',
+    hue: 7,
+    daysAgo: 41,
     description: '春节期间线上课程正常开放，客服服务时间调整。',
-    body: ['春节期间（除夕至初六），线上课程照常开放学习。', '客服服务时间调整为每天 10:00-16:00，节后恢复正常。', '{wide}', '紧急问题请拨打 400-820-1234。'],
+    body: [
+      '春节期间（除夕至初六），线上课程照常开放学习。',
+      '客服服务时间调整为每天 10:00-16:00，节后恢复正常。',
+      '{wide}',
+      '紧急问题请拨打 400-820-1234。',
+    ],
   },
   {
-    key: 'a11', title: '设计课程全新上架', hue: 12, daysAgo: 50,
+    key: 'a11',
+    title: '设计课程全新上架',
+    hue: 12,
+    daysAgo: 50,
     description: '平面设计、插画、摄影等设计类课程正式上线。',
-    body: ['设计门类正式上线，首批课程涵盖字体设计、海报版式、配色、绘本插画与手机摄影。', '{wide}', '设计类课程以项目为导向，每门课程都配有练习作业。', '课程咨询：400-820-1234。'],
+    body: [
+      '设计门类正式上线，首批课程涵盖字体设计、海报版式、配色、绘本插画与手机摄影。',
+      '{wide}',
+      '设计类课程以项目为导向，每门课程都配有练习作业。',
+      '课程咨询：400-820-1234。',
+    ],
   },
   {
-    key: 'a12', title: '澜星艺术平台正式上线', hue: 10, daysAgo: 60,
+    key: 'a12',
+    title: '澜星艺术平台正式上线',
+    hue: 10,
+    daysAgo: 60,
     description: '让每一个热爱艺术的人，都能随时随地找到好老师。',
-    body: ['澜星艺术在线学习平台今天正式上线。我们希望让每一个热爱艺术的人，都能随时随地找到好老师。', '{wide}', '上线首月，全部入门课程免费开放。', '欢迎拨打 400-820-1234 了解更多。'],
+    body: [
+      '澜星艺术在线学习平台今天正式上线。我们希望让每一个热爱艺术的人，都能随时随地找到好老师。',
+      '{wide}',
+      '上线首月，全部入门课程免费开放。',
+      '欢迎拨打 400-820-1234 了解更多。',
+    ],
   },
 ];
 
 export const BANNERS: BannerDef[] = [
-  { key: 'home-1', position: '5', title: '春季班招生', caption: '春季班火热招生中', hue: 0, url_type: 1, target: 'a01' },
-  { key: 'home-2', position: '5', title: '大卫石膏像全因素', caption: '名师示范 · 石膏像长期作业', hue: 3, url_type: 2, target: '大卫石膏像全因素' },
-  { key: 'home-3', position: '5', title: '艺术资源导航', caption: '发现更多艺术资源', hue: 8, url_type: 3, target: 'https://www.example.com/art' },
-  { key: 'painting-1', position: '11', title: '绘画门类', caption: '从素描开始学绘画', hue: 0, url_type: 2, target: '立方体的透视与结构' },
-  { key: 'painting-2', position: '11', title: '少儿美术作品展', caption: '少儿美术作品展征稿', hue: 4, url_type: 1, target: 'a03' },
-  { key: 'calligraphy-1', position: '21', title: '书法公开课', caption: '兰亭序名家公开课', hue: 5, url_type: 1, target: 'a05' },
-  { key: 'calligraphy-2', position: '21', title: '硬笔书法', caption: '七天行书速成', hue: 6, url_type: 0, target: '' },
-  { key: 'music-1', position: '31', title: '钢琴考级', caption: '钢琴考级曲目全收录', hue: 8, url_type: 1, target: 'a04' },
-  { key: 'music-2', position: '31', title: '渔舟唱晚', caption: '古筝名曲欣赏', hue: 10, url_type: 2, target: '《渔舟唱晚》示范' },
-  { key: 'dance-1', position: '41', title: '暑期舞蹈集训营', caption: '暑期舞蹈集训营', hue: 13, url_type: 1, target: 'a06' },
-  { key: 'dance-2', position: '41', title: '芭蕾基训', caption: '芭蕾把杆练习', hue: 14, url_type: 2, target: '芭蕾把杆练习' },
-  { key: 'design-1', position: '51', title: '设计课程上新', caption: '设计课程全新上架', hue: 2, url_type: 1, target: 'a11' },
-  { key: 'design-2', position: '51', title: '配色知识', caption: '设计师的配色课', hue: 12, url_type: 3, target: 'https://www.example.com/color' },
+  {
+    key: 'home-1',
+    position: '5',
+    title: '春季班招生',
+    caption: '春季班火热招生中',
+    hue: 0,
+    url_type: 1,
+    target: 'a01',
+  },
+  {
+    key: 'home-2',
+    position: '5',
+    title: '大卫石膏像全因素',
+    caption: '名师示范 · 石膏像长期作业',
+    hue: 3,
+    url_type: 2,
+    target: '大卫石膏像全因素',
+  },
+  {
+    key: 'home-3',
+    position: '5',
+    title: '艺术资源导航',
+    caption: '发现更多艺术资源',
+    hue: 8,
+    url_type: 3,
+    target: 'https://www.example.com/art',
+  },
+  {
+    key: 'painting-1',
+    position: '11',
+    title: '绘画门类',
+    caption: '从素描开始学绘画',
+    hue: 0,
+    url_type: 2,
+    target: '立方体的透视与结构',
+  },
+  {
+    key: 'painting-2',
+    position: '11',
+    title: '少儿美术作品展',
+    caption: '少儿美术作品展征稿',
+    hue: 4,
+    url_type: 1,
+    target: 'a03',
+  },
+  {
+    key: 'calligraphy-1',
+    position: '21',
+    title: '书法公开课',
+    caption: '兰亭序名家公开课',
+    hue: 5,
+    url_type: 1,
+    target: 'a05',
+  },
+  {
+    key: 'calligraphy-2',
+    position: '21',
+    title: '硬笔书法',
+    caption: '七天行书速成',
+    hue: 6,
+    url_type: 0,
+    target: '',
+  },
+  {
+    key: 'music-1',
+    position: '31',
+    title: '钢琴考级',
+    caption: '钢琴考级曲目全收录',
+    hue: 8,
+    url_type: 1,
+    target: 'a04',
+  },
+  {
+    key: 'music-2',
+    position: '31',
+    title: '渔舟唱晚',
+    caption: '古筝名曲欣赏',
+    hue: 10,
+    url_type: 2,
+    target: '《渔舟唱晚》示范',
+  },
+  {
+    key: 'dance-1',
+    position: '41',
+    title: '暑期舞蹈集训营',
+    caption: '暑期舞蹈集训营',
+    hue: 13,
+    url_type: 1,
+    target: 'a06',
+  },
+  {
+    key: 'dance-2',
+    position: '41',
+    title: '芭蕾基训',
+    caption: '芭蕾把杆练习',
+    hue: 14,
+    url_type: 2,
+    target: '芭蕾把杆练习',
+  },
+  {
+    key: 'design-1',
+    position: '51',
+    title: '设计课程上新',
+    caption: '设计课程全新上架',
+    hue: 2,
+    url_type: 1,
+    target: 'a11',
+  },
+  {
+    key: 'design-2',
+    position: '51',
+    title: '配色知识',
+    caption: '设计师的配色课',
+    hue: 12,
+    url_type: 3,
+    target: 'https://www.example.com/color',
+  },
 ];
 
 /** Background pairs for drawn pictures (gradient start and end). */
 export const PALETTE: [string, string][] = [
-  ['#ff9a8b', '#ff6a88'], ['#89f7fe', '#66a6ff'], ['#fbc2eb', '#a6c1ee'], ['#a8edea', '#5fb9a5'],
-  ['#ffd86f', '#fc6262'], ['#434343', '#8e8e8e'], ['#c79081', '#7a4b3a'], ['#e0c3fc', '#8ec5fc'],
-  ['#667eea', '#764ba2'], ['#f093fb', '#f5576c'], ['#4facfe', '#00c6a7'], ['#f6d365', '#fda085'],
-  ['#30cfd0', '#330867'], ['#ff758c', '#ff7eb3'], ['#fddb92', '#d1fdff'], ['#0ba360', '#3cba92'],
+  ['#ff9a8b', '#ff6a88'],
+  ['#89f7fe', '#66a6ff'],
+  ['#fbc2eb', '#a6c1ee'],
+  ['#a8edea', '#5fb9a5'],
+  ['#ffd86f', '#fc6262'],
+  ['#434343', '#8e8e8e'],
+  ['#c79081', '#7a4b3a'],
+  ['#e0c3fc', '#8ec5fc'],
+  ['#667eea', '#764ba2'],
+  ['#f093fb', '#f5576c'],
+  ['#4facfe', '#00c6a7'],
+  ['#f6d365', '#fda085'],
+  ['#30cfd0', '#330867'],
+  ['#ff758c', '#ff7eb3'],
+  ['#fddb92', '#d1fdff'],
+  ['#0ba360', '#3cba92'],
 ];
 
-export function walk(nodes: CateNode[], visit: (n: CateNode, depth: number, parent: CateNode | null) => void, depth = 1, parent: CateNode | null = null): void {
+export function walk(
+  nodes: CateNode[],
+  visit: (n: CateNode, depth: number, parent: CateNode | null) => void,
+  depth = 1,
+  parent: CateNode | null = null,
+): void {
   for (const n of nodes) {
     visit(n, depth, parent);
     if (n.children) walk(n.children, visit, depth + 1, n);

@@ -40,17 +40,35 @@ export function absolute(base: string, p: string): string {
 }
 
 export type Handler = (body: Body, req: FastifyRequest, reply: FastifyReply) => Envelope | Promise<Envelope>;
-export type MemberHandler = (member: MemberRow, body: Body, req: FastifyRequest, reply: FastifyReply) => Envelope | Promise<Envelope>;
+export type MemberHandler = (
+  member: MemberRow,
+  body: Body,
+  req: FastifyRequest,
+  reply: FastifyReply,
+) => Envelope | Promise<Envelope>;
 
 const API = '/api/v1/';
 
 /** A JSON POST operation; the body must be a JSON object (or absent). */
-export function post(app: FastifyInstance, path: string, handler: Handler, opts: { bodyLimit?: number } = {}): void {
-  app.post(API + path, { bodyLimit: opts.bodyLimit }, async (req, reply) => handler(asBody(req.body), req, reply));
+export function post(
+  app: FastifyInstance,
+  path: string,
+  handler: Handler,
+  opts: { bodyLimit?: number } = {},
+): void {
+  app.post(API + path, { bodyLimit: opts.bodyLimit }, async (req, reply) =>
+    handler(asBody(req.body), req, reply),
+  );
 }
 
 /** A POST operation that needs a signed-in member: -200 for a missing, unknown or expired token. */
-export function memberPost(ctx: Ctx, app: FastifyInstance, path: string, handler: MemberHandler, opts: { bodyLimit?: number } = {}): void {
+export function memberPost(
+  ctx: Ctx,
+  app: FastifyInstance,
+  path: string,
+  handler: MemberHandler,
+  opts: { bodyLimit?: number } = {},
+): void {
   post(
     app,
     path,

@@ -32,8 +32,20 @@ export class Refusal extends Error {
 
 export const BAD_INPUT = '请求参数错误';
 
-export type PageRecord<T> = { data: T[]; total: number; last_page: number; current_page: number; per_page: number };
+export type PageRecord<T> = {
+  data: T[];
+  total: number;
+  last_page: number;
+  current_page: number;
+  per_page: number;
+};
 
 export function pageRecord<T>(items: T[], total: number, page: number, pages: number): PageRecord<T> {
-  return { data: items, total, last_page: Math.max(1, Math.ceil(total / pages)), current_page: page, per_page: pages };
+  return {
+    data: items,
+    total,
+    last_page: Math.max(1, Math.ceil(total / pages)),
+    current_page: page,
+    per_page: pages,
+  };
 }

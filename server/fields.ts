@@ -59,7 +59,6 @@ export function text(v: unknown, max: number, what = BAD_INPUT): string {
   if (v === undefined || v === null) return '';
   if (typeof v === 'number' && Number.isFinite(v)) v = String(v);
   if (typeof v !== 'string') throw new Refusal(what);
-  // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/.test(v)) throw new Refusal(what);
   if (Array.from(v).length > max) throw new Refusal(what);
   return v;
@@ -77,7 +76,6 @@ export function password(v: unknown, what = '密码'): string {
   if (typeof v !== 'string' || v.length === 0) throw new Refusal(`请输入${what}`);
   const n = Array.from(v).length;
   if (n < 6 || n > 20) throw new Refusal(`${what}长度应为6到20个字符`);
-  // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f\u007f]/.test(v)) throw new Refusal(`${what}含有不支持的字符`);
   return v;
 }

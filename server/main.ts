@@ -6,10 +6,16 @@ async function main(): Promise<void> {
   const { app } = await buildServer(settings);
   await app.listen({ port: settings.port, host: settings.host });
   const shown = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
-  console.log(`corvana local service on http://${shown}:${settings.port} (API under /api/v1, database ${settings.dbPath})`);
-  if (settings.smsDevOutbox) console.log('SMS_DEV_OUTBOX=1: SMS codes are printed here and answered by GET /dev/sms?mobile=...');
+  console.log(
+    `corvana local service on http://${shown}:${settings.port} (API under /api/v1, database ${settings.dbPath})`,
+  );
+  if (settings.smsDevOutbox)
+    console.log('SMS_DEV_OUTBOX=1: SMS codes are printed here and answered by GET /dev/sms?mobile=...');
   const stop = () => {
-    app.close().then(() => process.exit(0), () => process.exit(1));
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -42,19 +42,26 @@ export type MemberRow = {
 export function issueToken(db: DB, memberId: number, now: number, ttlHours: number): string {
   const token = crypto.randomBytes(32).toString('base64url');
   db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
-  db.prepare('INSERT INTO tokens (hash, member_id, expires_at) VALUES (?, ?, ?)').run(sha256(token), memberId, now + ttlHours * 3600_000);
+  db.prepare('INSERT INTO tokens (hash, member_id, expires_at) VALUES (?, ?, ?)').run(
+    sha256(token),
+    memberId,
+    now + ttlHours * 3600_000,
+  );
   return token;
 }
 
 export function memberForToken(db: DB, token: unknown, now: number): MemberRow | null {
   if (typeof token !== 'string' || token.length < 16 || token.length > 128) return null;
-  const row = db.prepare('SELECT member_id, expires_at FROM tokens WHERE hash = ?').get(sha256(token)) as { member_id: number; expires_at: number } | undefined;
+  const row = db.prepare('SELECT member_id, expires_at FROM tokens WHERE hash = ?').get(sha256(token)) as
+    { member_id: number; expires_at: number } | undefined;
   if (!row) return null;
   if (row.expires_at <= now) {
     db.prepare('DELETE FROM tokens WHERE hash = ?').run(sha256(token));
     return null;
   }
-  return (db.prepare('SELECT * FROM members WHERE id = ?').get(row.member_id) as MemberRow | undefined) ?? null;
+  return (
+    (db.prepare('SELECT * FROM members WHERE id = ?').get(row.member_id) as MemberRow | undefined) ?? null
+  );
 }
 
 /** Signs out every session of a member except, optionally, the one making the request. */
@@ -74,13 +81,26 @@ export function hasMembership(m: MemberRow | null, now: number): boolean {
  * the expiry. The media route needs only the key id and the token; the
  * secret is random filler the player never sends back.
  */
-export type StsRecord = { AccessKeyId: string; AccessKeySecret: string; SecurityToken: string; Expiration: string };
+export type StsRecord = {
+  AccessKeyId: string;
+  AccessKeySecret: string;
+  SecurityToken: string;
+  Expiration: string;
+};
 type StsClaims = { vid: string; mid: number; kid: string; exp: number };
 
-export function issueSts(secret: string, vid: string, memberId: number, now: number, ttlSeconds: number): StsRecord {
+export function issueSts(
+  secret: string,
+  vid: string,
+  memberId: number,
+  now: number,
+  ttlSeconds: number,
+): StsRecord {
   const kid = `STS.${crypto.randomBytes(12).toString('hex')}`;
   const exp = now + ttlSeconds * 1000;
-  const payload = Buffer.from(JSON.stringify({ vid, mid: memberId, kid, exp } satisfies StsClaims)).toString('base64url');
+  const payload = Buffer.from(JSON.stringify({ vid, mid: memberId, kid, exp } satisfies StsClaims)).toString(
+    'base64url',
+  );
   const mac = crypto.createHmac('sha256', secret).update(payload).digest('base64url');
   return {
     AccessKeyId: kid,
@@ -90,16 +110,19 @@ export function issueSts(secret: string, vid: string, memberId: number, now: num
   };
 }
 
-export type StsCheck = { ok: true; claims: StsClaims } | { ok: false; reason: 'malformed' | 'signature' | 'expired' | 'foreign' };
+export type StsCheck =
+  { ok: true; claims: StsClaims } | { ok: false; reason: 'malformed' | 'signature' | 'expired' | 'foreign' };
 
 export function checkSts(secret: string, vid: string, keyId: unknown, token: unknown, now: number): StsCheck {
-  if (typeof keyId !== 'string' || typeof token !== 'string' || token.length > 2048) return { ok: false, reason: 'malformed' };
+  if (typeof keyId !== 'string' || typeof token !== 'string' || token.length > 2048)
+    return { ok: false, reason: 'malformed' };
   const dot = token.indexOf('.');
   if (dot <= 0) return { ok: false, reason: 'malformed' };
   const payload = token.slice(0, dot);
   const mac = Buffer.from(token.slice(dot + 1));
   const want = Buffer.from(crypto.createHmac('sha256', secret).update(payload).digest('base64url'));
-  if (mac.length !== want.length || !crypto.timingSafeEqual(mac, want)) return { ok: false, reason: 'signature' };
+  if (mac.length !== want.length || !crypto.timingSafeEqual(mac, want))
+    return { ok: false, reason: 'signature' };
   let claims: StsClaims;
   try {
     claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as StsClaims;

@@ -42,39 +42,87 @@ export async function seedIfEmpty(db: DB, settings: Settings): Promise<boolean> 
     allCourses().forEach((c, i) => {
       const vid = `${c.type === 1 ? 'v' : 'a'}${String(i + 1).padStart(4, '0')}${c.cate === PAGED_LEAF ? 'exam' : 'demo'}`;
       const r = insCourse.run(
-        c.title, `${IMG}/cover/${c.key}.jpg`, c.type, c.desc, c.time, JSON.stringify(c.labels), ids.get(c.cate),
-        c.free ? 1 : 0, c.recommend ? 1 : 0, vid, 30 + ((i * 137) % 900), i + 1, displayTime(now - (120 - i) * 86_400_000),
+        c.title,
+        `${IMG}/cover/${c.key}.jpg`,
+        c.type,
+        c.desc,
+        c.time,
+        JSON.stringify(c.labels),
+        ids.get(c.cate),
+        c.free ? 1 : 0,
+        c.recommend ? 1 : 0,
+        vid,
+        30 + ((i * 137) % 900),
+        i + 1,
+        displayTime(now - (120 - i) * 86_400_000),
       );
       courseIds.set(c.title, Number(r.lastInsertRowid));
     });
 
     const articleIds = new Map<string, number>();
-    const insArticle = db.prepare('INSERT INTO articles (title, litpic, description, content, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)');
+    const insArticle = db.prepare(
+      'INSERT INTO articles (title, litpic, description, content, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+    );
     // Oldest first, so the newest announcement has the highest id.
     [...ARTICLES].reverse().forEach((a, i) => {
       const wide = `<p><img src="{{base}}${IMG}/wide/w${(i % 3) + 1}.jpg" width="1200" height="600" alt="${a.title}"></p>`;
       const html = a.body.map((p) => (p === '{wide}' ? wide : `<p>${p}</p>`)).join('\n');
       const created = now - a.daysAgo * 86_400_000 - 3 * 3600_000;
-      const r = insArticle.run(a.title, `${IMG}/article/${a.key}.jpg`, a.description, html, displayTime(created), displayTime(created + 2 * 3600_000));
+      const r = insArticle.run(
+        a.title,
+        `${IMG}/article/${a.key}.jpg`,
+        a.description,
+        html,
+        displayTime(created),
+        displayTime(created + 2 * 3600_000),
+      );
       articleIds.set(a.key, Number(r.lastInsertRowid));
     });
 
-    const insBanner = db.prepare('INSERT INTO banners (position, img, title, is_url, url_type, url_id, sort) VALUES (?, ?, ?, ?, ?, ?, ?)');
+    const insBanner = db.prepare(
+      'INSERT INTO banners (position, img, title, is_url, url_type, url_id, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
     BANNERS.forEach((b, i) => {
       let target = '';
       if (b.url_type === 1) target = String(articleIds.get(b.target) ?? '');
       else if (b.url_type === 2) target = String(courseIds.get(b.target) ?? '');
       else if (b.url_type === 3) target = b.target;
       if (b.url_type !== 0 && !target) throw new Error(`banner ${b.key} points at nothing`);
-      insBanner.run(b.position, `${IMG}/banner/${b.key}.jpg`, b.title, b.url_type ? 1 : 0, b.url_type, target, i + 1);
+      insBanner.run(
+        b.position,
+        `${IMG}/banner/${b.key}.jpg`,
+        b.title,
+        b.url_type ? 1 : 0,
+        b.url_type,
+        target,
+        i + 1,
+      );
     });
 
     const insMember = db.prepare(
       'INSERT INTO members (username, pw_hash, pw_salt, nickname, sex, weixin_code, member_until, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     );
     const tenYears = now + 10 * 365 * 86_400_000;
-    insMember.run(settings.demoMember.username, member.hash, member.salt, '澜星会员', 2, 'lanxing_demo', tenYears, displayTime(now - 30 * 86_400_000));
-    insMember.run(settings.demoGuest.username, guest.hash, guest.salt, '体验学员', 1, '', null, displayTime(now - 2 * 86_400_000));
+    insMember.run(
+      settings.demoMember.username,
+      member.hash,
+      member.salt,
+      '澜星会员',
+      2,
+      'lanxing_demo',
+      tenYears,
+      displayTime(now - 30 * 86_400_000),
+    );
+    insMember.run(
+      settings.demoGuest.username,
+      guest.hash,
+      guest.salt,
+      '体验学员',
+      1,
+      '',
+      null,
+      displayTime(now - 2 * 86_400_000),
+    );
   })();
   return true;
 }

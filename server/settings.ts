@@ -48,7 +48,10 @@ function text(v: string | undefined): string | null {
 export const DEFAULT_VERSION_DESC = '1. 新增课程收藏与浏览记录\n2. 音频课程支持倍速播放\n3. 修复若干已知问题';
 
 /** Reads every setting from an environment record (process.env by default). */
-export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, overrides: Partial<Settings> = {}): Settings {
+export function settingsFromEnv(
+  env: NodeJS.ProcessEnv = process.env,
+  overrides: Partial<Settings> = {},
+): Settings {
   const s: Settings = {
     port: int(env.PORT, 8080),
     host: text(env.HOST) ?? '0.0.0.0',

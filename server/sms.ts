@@ -56,14 +56,17 @@ export class SmsService {
     if (!this.settings.smsHook) return;
     const file = path.resolve(REPO_ROOT, this.settings.smsHook);
     const mod = (await import(pathToFileURL(file).href)) as { default?: unknown; send?: unknown };
-    const fn = typeof mod.send === 'function' ? mod.send : typeof mod.default === 'function' ? mod.default : null;
+    const fn =
+      typeof mod.send === 'function' ? mod.send : typeof mod.default === 'function' ? mod.default : null;
     if (!fn) throw new Error(`SMS_HOOK ${this.settings.smsHook} exports no send function`);
     this.hook = fn as SmsHook;
   }
 
   async send(mobile: string, type: number): Promise<void> {
     const now = this.settings.now();
-    const last = this.db.prepare('SELECT MAX(sent_at) AS at FROM sms_codes WHERE mobile = ?').get(mobile) as { at: number | null };
+    const last = this.db.prepare('SELECT MAX(sent_at) AS at FROM sms_codes WHERE mobile = ?').get(mobile) as {
+      at: number | null;
+    };
     if (last.at !== null && now - last.at < SMS_RESEND_MS) {
       const wait = Math.ceil((SMS_RESEND_MS - (now - last.at)) / 1000);
       throw new Refusal(`验证码发送过于频繁，请${wait}秒后再试`);
@@ -86,14 +89,18 @@ export class SmsService {
     } else if (this.settings.log) {
       // The one log line that carries a secret: there is no gateway, so the
       // developer reads the code here.
-      console.log(`[sms] DEVELOPMENT CODE, no SMS was sent: ${mobile} type ${type} code ${code} (valid 5 minutes)`);
+      console.log(
+        `[sms] DEVELOPMENT CODE, no SMS was sent: ${mobile} type ${type} code ${code} (valid 5 minutes)`,
+      );
     }
   }
 
   /** Checks and consumes a code; wrong tries count and the fifth voids it. */
   verify(mobile: string, type: number, code: string): void {
     const now = this.settings.now();
-    const row = this.db.prepare('SELECT code_hash, sent_at, expires_at, tries FROM sms_codes WHERE mobile = ? AND type = ?').get(mobile, type) as CodeRow | undefined;
+    const row = this.db
+      .prepare('SELECT code_hash, sent_at, expires_at, tries FROM sms_codes WHERE mobile = ? AND type = ?')
+      .get(mobile, type) as CodeRow | undefined;
     if (!row || row.tries >= SMS_MAX_TRIES) throw new Refusal('请先获取短信验证码');
     if (row.expires_at <= now) {
       this.void(mobile, type);
@@ -106,7 +113,9 @@ export class SmsService {
         this.void(mobile, type);
         throw new Refusal('验证码错误次数过多，请重新获取');
       }
-      this.db.prepare('UPDATE sms_codes SET tries = ? WHERE mobile = ? AND type = ?').run(tries, mobile, type);
+      this.db
+        .prepare('UPDATE sms_codes SET tries = ? WHERE mobile = ? AND type = ?')
+        .run(tries, mobile, type);
       throw new Refusal('验证码错误');
     }
     this.void(mobile, type);
@@ -117,6 +126,8 @@ export class SmsService {
    * the one-per-minute limit.
    */
   private void(mobile: string, type: number): void {
-    this.db.prepare("UPDATE sms_codes SET code_hash = '', tries = ? WHERE mobile = ? AND type = ?").run(SMS_MAX_TRIES, mobile, type);
+    this.db
+      .prepare("UPDATE sms_codes SET code_hash = '', tries = ? WHERE mobile = ? AND type = ?")
+      .run(SMS_MAX_TRIES, mobile, type);
   }
 }

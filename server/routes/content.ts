@@ -4,18 +4,30 @@ import { BAD_INPUT, ok, pageRecord, Refusal } from '../envelope';
 import { id, page, pageSize } from '../fields';
 
 /** Announcement fields a client may name in `select`, mapped to their columns. */
-const ARTICLE_FIELDS = ['id', 'title', 'litpic', 'created_at', 'updated_at', 'description', 'content'] as const;
+const ARTICLE_FIELDS = [
+  'id',
+  'title',
+  'litpic',
+  'created_at',
+  'updated_at',
+  'description',
+  'content',
+] as const;
 type ArticleField = (typeof ARTICLE_FIELDS)[number];
 const LIST_FIELDS: ArticleField[] = ['id', 'litpic', 'title', 'created_at'];
 
 function selectFields(v: unknown, dflt: ArticleField[]): ArticleField[] {
   if (v === undefined || v === '') return dflt;
   if (typeof v !== 'string') throw new Refusal(BAD_INPUT);
-  const names = v.split(',').map((s) => s.trim()).filter(Boolean);
+  const names = v
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
   if (names.length === 0) return dflt;
   const out: ArticleField[] = [];
   for (const n of names) {
-    if (!(ARTICLE_FIELDS as readonly string[]).includes(n)) throw new Refusal(`不支持的字段：${n.slice(0, 30)}`);
+    if (!(ARTICLE_FIELDS as readonly string[]).includes(n))
+      throw new Refusal(`不支持的字段：${n.slice(0, 30)}`);
     if (!out.includes(n as ArticleField)) out.push(n as ArticleField);
   }
   return out;
@@ -36,10 +48,19 @@ function articleRecord(row: ArticleRow, fields: ArticleField[], base: string): R
 
 type CateRow = { id: number; pid: number; title: string; image: string };
 
-export type CateRecord = { cate_id: number; cate_pid: number; cate_title: string; cate_image: string; _hasChild: boolean; _data: CateRecord[] };
+export type CateRecord = {
+  cate_id: number;
+  cate_pid: number;
+  cate_title: string;
+  cate_image: string;
+  _hasChild: boolean;
+  _data: CateRecord[];
+};
 
 function cateTree(ctx: Ctx, base: string, pid: number): CateRecord[] {
-  const rows = ctx.db.prepare('SELECT id, pid, title, image FROM categories ORDER BY sort, id').all() as CateRow[];
+  const rows = ctx.db
+    .prepare('SELECT id, pid, title, image FROM categories ORDER BY sort, id')
+    .all() as CateRow[];
   const byParent = new Map<number, CateRow[]>();
   for (const r of rows) byParent.set(r.pid, [...(byParent.get(r.pid) ?? []), r]);
   const build = (parent: number, depth: number): CateRecord[] =>
@@ -47,7 +68,14 @@ function cateTree(ctx: Ctx, base: string, pid: number): CateRecord[] {
       ? []
       : (byParent.get(parent) ?? []).map((r) => {
           const kids = build(r.id, depth + 1);
-          return { cate_id: r.id, cate_pid: r.pid, cate_title: r.title, cate_image: absolute(base, r.image), _hasChild: kids.length > 0, _data: kids };
+          return {
+            cate_id: r.id,
+            cate_pid: r.pid,
+            cate_title: r.title,
+            cate_image: absolute(base, r.image),
+            _hasChild: kids.length > 0,
+            _data: kids,
+          };
         });
   return build(pid, 0);
 }
@@ -63,8 +91,16 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   post(app, 'banner/getTake', (body, req) => {
     const base = baseUrl(ctx, req);
-    const rows = db.prepare('SELECT img, title, is_url, url_type, url_id FROM banners WHERE position = ? ORDER BY sort, id').all(bannerPosition(body.banner_id)) as {
-      img: string; title: string; is_url: number; url_type: number; url_id: string;
+    const rows = db
+      .prepare(
+        'SELECT img, title, is_url, url_type, url_id FROM banners WHERE position = ? ORDER BY sort, id',
+      )
+      .all(bannerPosition(body.banner_id)) as {
+      img: string;
+      title: string;
+      is_url: number;
+      url_type: number;
+      url_id: string;
     }[];
     return ok(
       rows.map((r) => ({
@@ -80,7 +116,9 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   get(app, 'article/getTake', (q, req) => {
     const fields = selectFields(q.select, LIST_FIELDS);
     const limit = pageSize(q.limit, 3, 50);
-    const rows = db.prepare('SELECT * FROM articles ORDER BY created_at DESC, id DESC LIMIT ?').all(limit) as ArticleRow[];
+    const rows = db
+      .prepare('SELECT * FROM articles ORDER BY created_at DESC, id DESC LIMIT ?')
+      .all(limit) as ArticleRow[];
     const base = baseUrl(ctx, req);
     return ok(rows.map((r) => articleRecord(r, fields, base)));
   });
@@ -90,20 +128,31 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const p = page(q.page);
     const pages = pageSize(q.pages, 10, 50);
     const total = (db.prepare('SELECT COUNT(*) AS n FROM articles').get() as { n: number }).n;
-    const rows = db.prepare('SELECT * FROM articles ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?').all(pages, (p - 1) * pages) as ArticleRow[];
+    const rows = db
+      .prepare('SELECT * FROM articles ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
+      .all(pages, (p - 1) * pages) as ArticleRow[];
     const base = baseUrl(ctx, req);
-    return ok(pageRecord(rows.map((r) => articleRecord(r, fields, base)), total, p, pages));
+    return ok(
+      pageRecord(
+        rows.map((r) => articleRecord(r, fields, base)),
+        total,
+        p,
+        pages,
+      ),
+    );
   });
 
   get(app, 'article/show', (q, req) => {
     const fields = selectFields(q.select, [...ARTICLE_FIELDS]);
-    const row = db.prepare('SELECT * FROM articles WHERE id = ?').get(id(q.id, '公告不存在')) as ArticleRow | undefined;
+    const row = db.prepare('SELECT * FROM articles WHERE id = ?').get(id(q.id, '公告不存在')) as
+      ArticleRow | undefined;
     if (!row) throw new Refusal('公告不存在');
     return ok(articleRecord(row, fields, baseUrl(ctx, req)));
   });
 
   post(app, 'edu/cate', (body, req) => {
-    const pid = body.pid === undefined || body.pid === null || body.pid === '' ? 0 : id(body.pid, BAD_INPUT, true);
+    const pid =
+      body.pid === undefined || body.pid === null || body.pid === '' ? 0 : id(body.pid, BAD_INPUT, true);
     return ok(cateTree(ctx, baseUrl(ctx, req), pid));
   });
 

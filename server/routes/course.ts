@@ -6,8 +6,18 @@ import { hasMembership, issueSts, memberForToken, type MemberRow } from '../secu
 import { displayTime } from '../time';
 
 export type CourseRow = {
-  id: number; title: string; img: string; type: number; description: string; time_text: string; labels: string;
-  cid: number; is_free: number; is_recommend: number; aliyun_vid: string; view_num: number;
+  id: number;
+  title: string;
+  img: string;
+  type: number;
+  description: string;
+  time_text: string;
+  labels: string;
+  cid: number;
+  is_free: number;
+  is_recommend: number;
+  aliyun_vid: string;
+  view_num: number;
 };
 
 export function videoRecord(r: CourseRow, base: string) {
@@ -48,13 +58,19 @@ function authRecord(course: CourseRow, member: MemberRow | null, now: number) {
   const member_ok = hasMembership(member, now);
   if (course.is_free === 1) return { auth: 1, msg: '免费课程', is_free: 1, is_member: member_ok ? 1 : 0 };
   if (member_ok) return { auth: 1, msg: '会员课程', is_free: 0, is_member: 1 };
-  return { auth: 0, msg: member ? '开通会员后即可学习本课程' : '请登录后学习本课程', is_free: 0, is_member: 0 };
+  return {
+    auth: 0,
+    msg: member ? '开通会员后即可学习本课程' : '请登录后学习本课程',
+    is_free: 0,
+    is_member: 0,
+  };
 }
 
 export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, settings } = ctx;
   const course = (videoId: unknown): CourseRow => {
-    const row = db.prepare('SELECT * FROM courses WHERE id = ?').get(id(videoId, '课程不存在')) as CourseRow | undefined;
+    const row = db.prepare('SELECT * FROM courses WHERE id = ?').get(id(videoId, '课程不存在')) as
+      CourseRow | undefined;
     if (!row) throw new Refusal('课程不存在');
     return row;
   };
@@ -84,10 +100,21 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
     const head = cate !== 0 ? SUBTREE : '';
     const where = cate !== 0 ? 'WHERE cid IN (SELECT id FROM sub)' : '';
     const args = cate !== 0 ? [cate] : [];
-    const total = (db.prepare(`${head} SELECT COUNT(*) AS n FROM courses ${where}`).get(...args) as { n: number }).n;
-    const rows = db.prepare(`${head} SELECT * FROM courses ${where} ORDER BY sort, id LIMIT ? OFFSET ?`).all(...args, pages, (p - 1) * pages) as CourseRow[];
+    const total = (
+      db.prepare(`${head} SELECT COUNT(*) AS n FROM courses ${where}`).get(...args) as { n: number }
+    ).n;
+    const rows = db
+      .prepare(`${head} SELECT * FROM courses ${where} ORDER BY sort, id LIMIT ? OFFSET ?`)
+      .all(...args, pages, (p - 1) * pages) as CourseRow[];
     const base = baseUrl(ctx, req);
-    return ok(pageRecord(rows.map((r) => videoRecord(r, base)), total, p, pages));
+    return ok(
+      pageRecord(
+        rows.map((r) => videoRecord(r, base)),
+        total,
+        p,
+        pages,
+      ),
+    );
   });
 
   post(app, 'edu/videoSearch', (body, req) => {
@@ -97,10 +124,21 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (words.length === 0) return ok(pageRecord([], 0, p, pages));
     const where = words.map(() => "title LIKE ? ESCAPE '\\'").join(' AND ');
     const args = words.map(likeWord);
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM courses WHERE ${where}`).get(...args) as { n: number }).n;
-    const rows = db.prepare(`SELECT * FROM courses WHERE ${where} ORDER BY sort, id LIMIT ? OFFSET ?`).all(...args, pages, (p - 1) * pages) as CourseRow[];
+    const total = (
+      db.prepare(`SELECT COUNT(*) AS n FROM courses WHERE ${where}`).get(...args) as { n: number }
+    ).n;
+    const rows = db
+      .prepare(`SELECT * FROM courses WHERE ${where} ORDER BY sort, id LIMIT ? OFFSET ?`)
+      .all(...args, pages, (p - 1) * pages) as CourseRow[];
     const base = baseUrl(ctx, req);
-    return ok(pageRecord(rows.map((r) => videoRecord(r, base)), total, p, pages));
+    return ok(
+      pageRecord(
+        rows.map((r) => videoRecord(r, base)),
+        total,
+        p,
+        pages,
+      ),
+    );
   });
 
   /** Open to everyone; a valid token adds the member's favourite state and access. */
@@ -109,13 +147,20 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
     const now = settings.now();
     const member = memberForToken(db, body.token, now);
     const auth = authRecord(row, member, now);
-    const collection = member ? (db.prepare('SELECT 1 FROM collections WHERE member_id = ? AND video_id = ?').get(member.id, row.id) ? 1 : 0) : 0;
+    const collection = member
+      ? db.prepare('SELECT 1 FROM collections WHERE member_id = ? AND video_id = ?').get(member.id, row.id)
+        ? 1
+        : 0
+      : 0;
     return ok({
       ...videoRecord(row, baseUrl(ctx, req)),
       aliyun_vid: row.aliyun_vid,
       collection,
       auth,
-      sts: auth.auth === 1 ? issueSts(settings.stsSecret, row.aliyun_vid, member?.id ?? 0, now, settings.stsTtlSeconds) : null,
+      sts:
+        auth.auth === 1
+          ? issueSts(settings.stsSecret, row.aliyun_vid, member?.id ?? 0, now, settings.stsTtlSeconds)
+          : null,
     });
   });
 
@@ -129,15 +174,24 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(null, '已记录');
   });
 
-  const entries = (table: 'browse_log' | 'collections', timeCol: 'visited_at' | 'created_at') =>
+  const entries =
+    (table: 'browse_log' | 'collections', timeCol: 'visited_at' | 'created_at') =>
     (m: MemberRow, body: Record<string, unknown>, base: string) => {
       const p = page(body.page);
       const pages = pageSize(body.pages, 10, 50);
-      const total = (db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE member_id = ?`).get(m.id) as { n: number }).n;
+      const total = (
+        db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE member_id = ?`).get(m.id) as { n: number }
+      ).n;
       const rows = db
-        .prepare(`SELECT l.${timeCol} AS at, c.* FROM ${table} l JOIN courses c ON c.id = l.video_id WHERE l.member_id = ? ORDER BY l.seq DESC LIMIT ? OFFSET ?`)
+        .prepare(
+          `SELECT l.${timeCol} AS at, c.* FROM ${table} l JOIN courses c ON c.id = l.video_id WHERE l.member_id = ? ORDER BY l.seq DESC LIMIT ? OFFSET ?`,
+        )
         .all(m.id, pages, (p - 1) * pages) as (CourseRow & { at: number })[];
-      const items = rows.map((r) => ({ video_id: r.id, created_at: displayTime(r.at), video_info: videoRecord(r, base) }));
+      const items = rows.map((r) => ({
+        video_id: r.id,
+        created_at: displayTime(r.at),
+        video_info: videoRecord(r, base),
+      }));
       return ok(pageRecord(items, total, p, pages));
     };
   const history = entries('browse_log', 'visited_at');
@@ -154,14 +208,18 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   memberPost(ctx, app, 'edu/isVideoCollection', (m, body) => {
     const row = course(body.video_id);
-    const yes = !!db.prepare('SELECT 1 FROM collections WHERE member_id = ? AND video_id = ?').get(m.id, row.id);
+    const yes = !!db
+      .prepare('SELECT 1 FROM collections WHERE member_id = ? AND video_id = ?')
+      .get(m.id, row.id);
     return ok({ collection: yes ? 1 : 0 }, yes ? '已收藏' : '未收藏');
   });
 
   /** Toggles; the reply's code is the new state (1 a favourite, 2 not any more). */
   memberPost(ctx, app, 'edu/addVideoCollection', (m, body) => {
     const row = course(body.video_id);
-    const removed = db.prepare('DELETE FROM collections WHERE member_id = ? AND video_id = ?').run(m.id, row.id);
+    const removed = db
+      .prepare('DELETE FROM collections WHERE member_id = ? AND video_id = ?')
+      .run(m.id, row.id);
     if (removed.changes > 0) return { code: 2, msg: '取消收藏成功', data: { collection: 0 } };
     db.prepare(
       `INSERT INTO collections (member_id, video_id, created_at, seq)
@@ -190,5 +248,4 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!mayPlay(row, m, now)) throw new Refusal('开通会员后即可学习本课程');
     return ok(issueSts(settings.stsSecret, row.aliyun_vid, m.id, now, settings.stsTtlSeconds));
   });
-
 }

@@ -6,7 +6,6 @@ import { ASSETS_DIR } from '../paths';
 import { checkSts, type MemberRow } from '../security';
 import { mayPlay } from './course';
 
-
 const MEDIA_FILES: Record<number, { file: string; type: string }> = {
   1: { file: path.join(ASSETS_DIR, 'media', 'video.webm'), type: 'video/webm' },
   2: { file: path.join(ASSETS_DIR, 'media', 'audio.ogg'), type: 'audio/ogg' },
@@ -20,7 +19,12 @@ function deny(reply: FastifyReply, status: 401 | 403, msg: string) {
  * Answers one byte range of a file ("bytes=a-b", "bytes=a-", "bytes=-n"),
  * or the whole file without a Range header, so players can seek.
  */
-export function sendRange(reply: FastifyReply, file: string, type: string, range: string | undefined): FastifyReply {
+export function sendRange(
+  reply: FastifyReply,
+  file: string,
+  type: string,
+  range: string | undefined,
+): FastifyReply {
   const size = fs.statSync(file).size;
   reply.header('accept-ranges', 'bytes').header('content-type', type);
   if (!range) {
@@ -54,30 +58,38 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, settings } = ctx;
 
   /** Plays a course's media for a valid, unexpired credential issued for it. */
-  app.get<{ Params: { vid: string }; Querystring: Record<string, unknown> }>('/media/:vid', async (req, reply) => {
-    const { vid } = req.params;
-    const { AccessKeyId, SecurityToken } = req.query;
-    if (!AccessKeyId || !SecurityToken) return deny(reply, 401, '缺少播放凭证');
-    if (!/^[A-Za-z0-9_-]{1,64}$/.test(vid)) return deny(reply, 403, '播放凭证无效');
-    const check = checkSts(settings.stsSecret, vid, AccessKeyId, SecurityToken, settings.now());
-    if (!check.ok) return deny(reply, 403, check.reason === 'expired' ? '播放凭证已过期' : '播放凭证无效');
-    const course = db.prepare('SELECT id, type, is_free FROM courses WHERE aliyun_vid = ?').get(vid) as { id: number; type: number; is_free: number } | undefined;
-    if (!course) return deny(reply, 403, '播放凭证无效');
-    if (check.claims.vid === '*') {
-      // A member-wide grant: access is decided now, against the member as they are now.
-      const member = db.prepare('SELECT * FROM members WHERE id = ?').get(check.claims.mid) as MemberRow | undefined;
-      if (!mayPlay(course, member ?? null, settings.now())) return deny(reply, 403, '没有此课程学习权限');
-    }
-    const media = MEDIA_FILES[course.type] ?? MEDIA_FILES[1];
-    reply.header('cache-control', 'private, no-store');
-    return sendRange(reply, media.file, media.type, req.headers.range);
-  });
+  app.get<{ Params: { vid: string }; Querystring: Record<string, unknown> }>(
+    '/media/:vid',
+    async (req, reply) => {
+      const { vid } = req.params;
+      const { AccessKeyId, SecurityToken } = req.query;
+      if (!AccessKeyId || !SecurityToken) return deny(reply, 401, '缺少播放凭证');
+      if (!/^[A-Za-z0-9_-]{1,64}$/.test(vid)) return deny(reply, 403, '播放凭证无效');
+      const check = checkSts(settings.stsSecret, vid, AccessKeyId, SecurityToken, settings.now());
+      if (!check.ok) return deny(reply, 403, check.reason === 'expired' ? '播放凭证已过期' : '播放凭证无效');
+      const course = db.prepare('SELECT id, type, is_free FROM courses WHERE aliyun_vid = ?').get(vid) as
+        { id: number; type: number; is_free: number } | undefined;
+      if (!course) return deny(reply, 403, '播放凭证无效');
+      if (check.claims.vid === '*') {
+        // A member-wide grant: access is decided now, against the member as they are now.
+        const member = db.prepare('SELECT * FROM members WHERE id = ?').get(check.claims.mid) as
+          MemberRow | undefined;
+        if (!mayPlay(course, member ?? null, settings.now())) return deny(reply, 403, '没有此课程学习权限');
+      }
+      const media = MEDIA_FILES[course.type] ?? MEDIA_FILES[1];
+      reply.header('cache-control', 'private, no-store');
+      return sendRange(reply, media.file, media.type, req.headers.range);
+    },
+  );
 
   app.get<{ Params: { file: string } }>('/avatars/:file', async (req, reply) => {
     const m = /^[\w-]{1,80}\.(png|jpg)$/.exec(req.params.file);
     const file = m ? path.join(avatarDir(ctx), req.params.file) : '';
     if (!m || !fs.existsSync(file)) return reply.code(404).send({ code: 0, msg: '文件不存在', data: null });
-    return reply.header('content-type', m[1] === 'png' ? 'image/png' : 'image/jpeg').header('cache-control', 'public, max-age=86400').send(fs.createReadStream(file));
+    return reply
+      .header('content-type', m[1] === 'png' ? 'image/png' : 'image/jpeg')
+      .header('cache-control', 'public, max-age=86400')
+      .send(fs.createReadStream(file));
   });
 
   /** A placeholder update package: the local service has no real build to hand out. */
@@ -92,8 +104,9 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
       const mobile = typeof req.query.mobile === 'string' ? req.query.mobile : '';
       const type = req.query.type === undefined ? undefined : Number(req.query.type);
       const code = ctx.sms.outbox.last(mobile, type);
-      return code ? { code: 1, msg: '开发模式验证码', data: { mobile, code } } : { code: 0, msg: '没有发给该号码的验证码', data: null };
+      return code
+        ? { code: 1, msg: '开发模式验证码', data: { mobile, code } }
+        : { code: 0, msg: '没有发给该号码的验证码', data: null };
     });
   }
 }
-

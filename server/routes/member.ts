@@ -5,7 +5,14 @@ import type { FastifyInstance } from 'fastify';
 import { absolute, avatarDir, baseUrl, memberPost, post, type Ctx } from '../context';
 import { ok, Refusal } from '../envelope';
 import { mobile, password, smsCode, text, weightedLength } from '../fields';
-import { checkPassword, DUMMY_SALT, hashPassword, issueToken, revokeTokens, type MemberRow } from '../security';
+import {
+  checkPassword,
+  DUMMY_SALT,
+  hashPassword,
+  issueToken,
+  revokeTokens,
+  type MemberRow,
+} from '../security';
 import { SMS_REGISTER, SMS_RESET } from '../sms';
 import { displayTime } from '../time';
 
@@ -40,8 +47,12 @@ function deviceId(v: unknown): string {
 
 export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, settings, sms } = ctx;
-  const byName = (username: string) => db.prepare('SELECT * FROM members WHERE username = ?').get(username) as MemberRow | undefined;
-  const login = (m: MemberRow) => ({ token: issueToken(db, m.id, settings.now(), settings.tokenTtlHours), user_id: m.id });
+  const byName = (username: string) =>
+    db.prepare('SELECT * FROM members WHERE username = ?').get(username) as MemberRow | undefined;
+  const login = (m: MemberRow) => ({
+    token: issueToken(db, m.id, settings.now(), settings.tokenTtlHours),
+    user_id: m.id,
+  });
 
   post(app, 'login', async (body) => {
     if (typeof body.username !== 'string' || body.username.trim() === '') throw new Refusal('请输入手机号');
@@ -56,7 +67,10 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   post(app, 'sms', async (body) => {
     const phone = mobile(body.mobile);
-    const type = body.type === undefined || body.type === null || body.type === 0 || body.type === '' ? SMS_REGISTER : Number(body.type);
+    const type =
+      body.type === undefined || body.type === null || body.type === 0 || body.type === ''
+        ? SMS_REGISTER
+        : Number(body.type);
     if (type !== SMS_REGISTER && type !== SMS_RESET) throw new Refusal('验证码类型错误');
     const known = !!byName(phone);
     if (type === SMS_REGISTER && known) throw new Refusal('该手机号已注册，请直接登录');
@@ -76,9 +90,9 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
     const now = settings.now();
     const nickname = `学员${phone.slice(-4)}`;
     try {
-      db.prepare('INSERT INTO members (username, pw_hash, pw_salt, nickname, device_id, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-        phone, hash, salt, nickname, deviceId(body.device_id), displayTime(now),
-      );
+      db.prepare(
+        'INSERT INTO members (username, pw_hash, pw_salt, nickname, device_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(phone, hash, salt, nickname, deviceId(body.device_id), displayTime(now));
     } catch {
       // Two registrations of one number racing: the second finds it taken.
       throw new Refusal('该手机号已注册，请直接登录');
@@ -130,7 +144,8 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
       return ok(null, '微信号修改成功');
     }
     const sex = Number(body.sex);
-    if ((typeof body.sex !== 'number' && typeof body.sex !== 'string') || (sex !== 1 && sex !== 2)) throw new Refusal('请选择性别');
+    if ((typeof body.sex !== 'number' && typeof body.sex !== 'string') || (sex !== 1 && sex !== 2))
+      throw new Refusal('请选择性别');
     db.prepare('UPDATE members SET sex = ? WHERE id = ?').run(sex, m.id);
     return ok(null, '性别修改成功');
   });
@@ -141,9 +156,9 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (weightedLength(content) > 300) throw new Refusal('留言不能大于300字符');
     const username = text(body.username, 20).trim() || m.username;
     const system = text(body.system_type, 20);
-    db.prepare('INSERT INTO feedback (member_id, username, content, system_type, created_at) VALUES (?, ?, ?, ?, ?)').run(
-      m.id, username, content, system, displayTime(settings.now()),
-    );
+    db.prepare(
+      'INSERT INTO feedback (member_id, username, content, system_type, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(m.id, username, content, system, displayTime(settings.now()));
     return ok(null, '感谢您的反馈');
   });
 
@@ -163,7 +178,11 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (bytes.length === 0) throw new Refusal('请选择图片');
       if (bytes.length > AVATAR_MAX_BYTES) throw new Refusal('图片不能大于2MB');
       // The client always says png; what counts is the picture's own header.
-      const ext = bytes.subarray(0, 8).equals(PNG_MAGIC) ? 'png' : bytes.subarray(0, 3).equals(JPEG_MAGIC) ? 'jpg' : null;
+      const ext = bytes.subarray(0, 8).equals(PNG_MAGIC)
+        ? 'png'
+        : bytes.subarray(0, 3).equals(JPEG_MAGIC)
+          ? 'jpg'
+          : null;
       if (!ext) throw new Refusal('仅支持PNG或JPEG图片');
       const dir = avatarDir(ctx);
       fs.mkdirSync(dir, { recursive: true });

@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { harness, MEMBER, type Harness } from './helpers';
 
-const PNG_1PX = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
-const SQL = ["' OR '1'='1", "1; DROP TABLE members; --", "\" OR \"\"=\"", "1 UNION SELECT pw_hash FROM members"];
+const PNG_1PX =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+const SQL = ["' OR '1'='1", '1; DROP TABLE members; --', '" OR ""="', '1 UNION SELECT pw_hash FROM members'];
 
 describe('bad input is refused and changes nothing', () => {
   let h: Harness;
@@ -22,42 +23,159 @@ describe('bad input is refused and changes nothing', () => {
   const cases = (): Case[] => [
     { name: 'non-JSON body', path: 'login', raw: '{"username": "138', code: 0 },
     { name: 'JSON that is not an object', path: 'edu/cate', raw: '[1,2,3]', code: 0 },
-    { name: 'form-encoded body', path: 'login', raw: 'username=1&password=2', type: 'application/x-www-form-urlencoded', code: 0 },
+    {
+      name: 'form-encoded body',
+      path: 'login',
+      raw: 'username=1&password=2',
+      type: 'application/x-www-form-urlencoded',
+      code: 0,
+    },
     { name: 'prototype pollution key', path: 'edu/cate', raw: '{"__proto__": {"x": 1}, "pid": 0}', code: 0 },
-    { name: 'huge body', path: 'user/message', raw: JSON.stringify({ token, content: 'x'.repeat(70 * 1024) }), code: 0 },
-    { name: 'huge avatar body', path: 'user/updateAvatr', raw: JSON.stringify({ token, base64: `data:image/png;base64,${'A'.repeat(3.2 * 1024 * 1024)}` }), code: 0 },
-    { name: 'page as object', path: 'edu/videoPage', body: { cate_id: 0, page: { $gt: 1 }, token: null }, code: 0 },
+    {
+      name: 'huge body',
+      path: 'user/message',
+      raw: JSON.stringify({ token, content: 'x'.repeat(70 * 1024) }),
+      code: 0,
+    },
+    {
+      name: 'huge avatar body',
+      path: 'user/updateAvatr',
+      raw: JSON.stringify({ token, base64: `data:image/png;base64,${'A'.repeat(3.2 * 1024 * 1024)}` }),
+      code: 0,
+    },
+    {
+      name: 'page as object',
+      path: 'edu/videoPage',
+      body: { cate_id: 0, page: { $gt: 1 }, token: null },
+      code: 0,
+    },
     { name: 'video_id as list', path: 'edu/videoDetail', body: { video_id: [1, 2], token: null }, code: 0 },
     { name: 'video_id negative', path: 'edu/addVideoCollection', body: { video_id: -1, token }, code: 0 },
     { name: 'video_id fraction', path: 'edu/addViewNum', body: { video_id: 1.5, token }, code: 0 },
     { name: 'unknown course', path: 'edu/addVideoCollection', body: { video_id: 99999, token }, code: 0 },
-    { name: 'password as number', path: 'login', body: { username: MEMBER.username, password: 12345678, token: null }, code: 0 },
+    {
+      name: 'password as number',
+      path: 'login',
+      body: { username: MEMBER.username, password: 12345678, token: null },
+      code: 0,
+    },
     { name: 'nickname as object', path: 'user/update', body: { nickname: { a: 1 }, token }, code: 0 },
-    { name: 'two profile fields at once', path: 'user/update', body: { nickname: 'x', sex: 1, token }, code: 0 },
+    {
+      name: 'two profile fields at once',
+      path: 'user/update',
+      body: { nickname: 'x', sex: 1, token },
+      code: 0,
+    },
     { name: 'sex out of range', path: 'user/update', body: { sex: 3, token }, code: 0 },
     { name: 'nickname too long', path: 'user/update', body: { nickname: '长'.repeat(21), token }, code: 0 },
-    { name: 'feedback over 300 weighted', path: 'user/message', body: { username: MEMBER.username, content: '字'.repeat(151), system_type: 'android', token }, code: 0 },
-    { name: 'short password on reset', path: 'user/resetPwd', body: { old_password: MEMBER.password, new_password: '12345', token }, code: 0 },
-    { name: 'wrong old password', path: 'user/resetPwd', body: { old_password: 'nottheone', new_password: 'newpass99', token }, code: 0 },
+    {
+      name: 'feedback over 300 weighted',
+      path: 'user/message',
+      body: { username: MEMBER.username, content: '字'.repeat(151), system_type: 'android', token },
+      code: 0,
+    },
+    {
+      name: 'short password on reset',
+      path: 'user/resetPwd',
+      body: { old_password: MEMBER.password, new_password: '12345', token },
+      code: 0,
+    },
+    {
+      name: 'wrong old password',
+      path: 'user/resetPwd',
+      body: { old_password: 'nottheone', new_password: 'newpass99', token },
+      code: 0,
+    },
     { name: 'expired token', path: 'user/detail', body: { token: expired }, code: -200 },
-    { name: 'expired token on feedback', path: 'user/message', body: { username: '', content: 'hi', system_type: 'ios', token: expired }, code: -200 },
-    { name: 'unknown token', path: 'edu/addVideoCollection', body: { video_id: 1, token: 'x'.repeat(43) }, code: -200 },
+    {
+      name: 'expired token on feedback',
+      path: 'user/message',
+      body: { username: '', content: 'hi', system_type: 'ios', token: expired },
+      code: -200,
+    },
+    {
+      name: 'unknown token',
+      path: 'edu/addVideoCollection',
+      body: { video_id: 1, token: 'x'.repeat(43) },
+      code: -200,
+    },
     { name: 'token as number', path: 'edu/clearVideoBrowseLog', body: { token: 12345 }, code: -200 },
-    { name: 'avatar without token', path: 'user/updateAvatr', body: { base64: `data:image/png;base64,${PNG_1PX}`, token: null }, code: -200 },
-    { name: 'forged picture header', path: 'user/updateAvatr', body: { base64: `data:image/png;base64,${Buffer.from('GIF89a not a png at all').toString('base64')}`, token }, code: 0 },
-    { name: 'script posing as png', path: 'user/updateAvatr', body: { base64: `data:image/png;base64,${Buffer.from('<svg onload=alert(1)>').toString('base64')}`, token }, code: 0 },
-    { name: 'avatar not base64', path: 'user/updateAvatr', body: { base64: 'data:image/png;base64,@@@@', token }, code: 0 },
-    { name: 'sms to a registered number for registration', path: 'sms', body: { mobile: MEMBER.username, type: 1, token: null }, code: 0 },
-    { name: 'sms reset for an unknown number', path: 'sms', body: { mobile: '13912345678', type: 2, token: null }, code: 0 },
-    { name: 'sms of unknown type', path: 'sms', body: { mobile: '13912345678', type: 7, token: null }, code: 0 },
+    {
+      name: 'avatar without token',
+      path: 'user/updateAvatr',
+      body: { base64: `data:image/png;base64,${PNG_1PX}`, token: null },
+      code: -200,
+    },
+    {
+      name: 'forged picture header',
+      path: 'user/updateAvatr',
+      body: {
+        base64: `data:image/png;base64,${Buffer.from('GIF89a not a png at all').toString('base64')}`,
+        token,
+      },
+      code: 0,
+    },
+    {
+      name: 'script posing as png',
+      path: 'user/updateAvatr',
+      body: {
+        base64: `data:image/png;base64,${Buffer.from('<svg onload=alert(1)>').toString('base64')}`,
+        token,
+      },
+      code: 0,
+    },
+    {
+      name: 'avatar not base64',
+      path: 'user/updateAvatr',
+      body: { base64: 'data:image/png;base64,@@@@', token },
+      code: 0,
+    },
+    {
+      name: 'sms to a registered number for registration',
+      path: 'sms',
+      body: { mobile: MEMBER.username, type: 1, token: null },
+      code: 0,
+    },
+    {
+      name: 'sms reset for an unknown number',
+      path: 'sms',
+      body: { mobile: '13912345678', type: 2, token: null },
+      code: 0,
+    },
+    {
+      name: 'sms of unknown type',
+      path: 'sms',
+      body: { mobile: '13912345678', type: 7, token: null },
+      code: 0,
+    },
     ...SQL.flatMap((s): Case[] => [
-      { name: `login username ${s}`, path: 'login', body: { username: s, password: s, token: null }, code: 0 },
+      {
+        name: `login username ${s}`,
+        path: 'login',
+        body: { username: s, password: s, token: null },
+        code: 0,
+      },
       { name: `sms mobile ${s}`, path: 'sms', body: { mobile: s, type: 1, token: null }, code: 0 },
-      { name: `reg fields ${s}`, path: 'reg', body: { username: s, password: 'goodpass1', code: s, type: 1, token: null }, code: 0 },
-      { name: `retrieve_pwd fields ${s}`, path: 'retrieve_pwd', body: { username: MEMBER.username, password: 'goodpass1', code: s, type: 2, token: null }, code: 0 },
+      {
+        name: `reg fields ${s}`,
+        path: 'reg',
+        body: { username: s, password: 'goodpass1', code: s, type: 1, token: null },
+        code: 0,
+      },
+      {
+        name: `retrieve_pwd fields ${s}`,
+        path: 'retrieve_pwd',
+        body: { username: MEMBER.username, password: 'goodpass1', code: s, type: 2, token: null },
+        code: 0,
+      },
       { name: `banner_id ${s}`, path: 'banner/getTake', body: { banner_id: s, token: null }, code: 0 },
       { name: `pid ${s}`, path: 'edu/cate', body: { pid: s, token: null }, code: 0 },
-      { name: `cate_id ${s}`, path: 'edu/videoTake', body: { cate_id: s, is_recommend: 1, token: null }, code: 0 },
+      {
+        name: `cate_id ${s}`,
+        path: 'edu/videoTake',
+        body: { cate_id: s, is_recommend: 1, token: null },
+        code: 0,
+      },
       { name: `video_id ${s}`, path: 'edu/addVideoBrowseLog', body: { video_id: s, token }, code: 0 },
       { name: `token ${s}`, path: 'user/detail', body: { token: s }, code: -200 },
       { name: `sex ${s}`, path: 'user/update', body: { sex: s, token }, code: 0 },
@@ -83,7 +201,7 @@ describe('bad input is refused and changes nothing', () => {
       ['article/list', { page: '1', pages: '5', select: 'id,title,pw_hash' }],
       ['article/getTake', { limit: '3', select: 'id,(SELECT pw_hash FROM members)' }],
       ['article/getTake', { limit: '3', select: '*' }],
-      ['article/show', { id: "1 OR 1=1" }],
+      ['article/show', { id: '1 OR 1=1' }],
       ['article/show', { id: '999' }],
       ['article/list', { page: '1; DROP TABLE articles' }],
     ];
@@ -91,7 +209,9 @@ describe('bad input is refused and changes nothing', () => {
       const r = await h.get(path, q);
       assert.equal(r.body.code, 0, `${path} ${JSON.stringify(q)} -> ${JSON.stringify(r.body)}`);
     }
-    const repeated = (await fetch(`${h.apiUrl}/article/show?id=1&id=2`).then((r) => r.json())) as { code: number };
+    const repeated = (await fetch(`${h.apiUrl}/article/show?id=1&id=2`).then((r) => r.json())) as {
+      code: number;
+    };
     assert.equal(repeated.code, 0);
     assert.equal(h.snapshot(), before);
   });
@@ -101,9 +221,16 @@ describe('bad input is refused and changes nothing', () => {
     assert.equal((await h.post('user/update', { nickname: nick, token })).body.code, 1);
     assert.equal((await h.post('user/detail', { token })).body.data.nickname, nick);
     const content = "'); DELETE FROM feedback; --";
-    assert.equal((await h.post('user/message', { username: MEMBER.username, content, system_type: 'android', token })).body.code, 1);
+    assert.equal(
+      (await h.post('user/message', { username: MEMBER.username, content, system_type: 'android', token }))
+        .body.code,
+      1,
+    );
     const rows = h.server.ctx.db.prepare('SELECT content FROM feedback').all() as { content: string }[];
-    assert.deepEqual(rows.map((r) => r.content), [content]);
+    assert.deepEqual(
+      rows.map((r) => r.content),
+      [content],
+    );
   });
 
   it('treats % and _ in search words as plain characters', async () => {

@@ -12,7 +12,12 @@ describe('catalogue', () => {
   });
   after(() => h.close());
 
-  const pagedLeafId = () => (h.server.ctx.db.prepare('SELECT cid FROM courses GROUP BY cid HAVING COUNT(*) = 25').get() as { cid: number }).cid;
+  const pagedLeafId = () =>
+    (
+      h.server.ctx.db.prepare('SELECT cid FROM courses GROUP BY cid HAVING COUNT(*) = 25').get() as {
+        cid: number;
+      }
+    ).cid;
 
   it('pages the 25-course category 10, 10, 5 and the announcements 5, 5, 2', async () => {
     const cate_id = pagedLeafId();
@@ -40,7 +45,9 @@ describe('catalogue', () => {
   });
 
   it('reports an empty list as total 0', async () => {
-    const empty = h.server.ctx.db.prepare("SELECT id FROM categories WHERE title = '篆刻'").get() as { id: number };
+    const empty = h.server.ctx.db.prepare("SELECT id FROM categories WHERE title = '篆刻'").get() as {
+      id: number;
+    };
     const r = await h.post('edu/videoPage', { cate_id: empty.id, page: 1, pages: 10, token: null });
     assert.deepEqual([r.body.data.total, r.body.data.data.length, r.body.data.last_page], [0, 0, 1]);
   });
@@ -79,11 +86,15 @@ describe('catalogue', () => {
   /** fetch() will not send a Host header of our choosing; node:http will. */
   const withHost = (host: string) =>
     new Promise<any>((resolve, reject) => {
-      const req = http.request(`${h.apiUrl}/edu/cate`, { method: 'POST', headers: { 'content-type': 'application/json', host } }, (res) => {
-        let s = '';
-        res.on('data', (c) => (s += c));
-        res.on('end', () => resolve(JSON.parse(s)));
-      });
+      const req = http.request(
+        `${h.apiUrl}/edu/cate`,
+        { method: 'POST', headers: { 'content-type': 'application/json', host } },
+        (res) => {
+          let s = '';
+          res.on('data', (c) => (s += c));
+          res.on('end', () => resolve(JSON.parse(s)));
+        },
+      );
       req.on('error', reject);
       req.end('{"pid":0}');
     });
@@ -96,37 +107,62 @@ describe('catalogue', () => {
     const pub = await harness({ publicUrl: 'https://art.example.org' });
     try {
       const r = await pub.post('banner/getTake', { banner_id: 5, token: null });
-      assert.ok(r.body.data.every((b: { detail_img: string }) => b.detail_img.startsWith('https://art.example.org/assets/')));
+      assert.ok(
+        r.body.data.every((b: { detail_img: string }) =>
+          b.detail_img.startsWith('https://art.example.org/assets/'),
+        ),
+      );
     } finally {
       await pub.close();
     }
   });
 
   it('lets another origin call the API (Metro dev server on its own port)', async () => {
-    const pre = await fetch(`${h.apiUrl}/login`, { method: 'OPTIONS', headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' } });
+    const pre = await fetch(`${h.apiUrl}/login`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    });
     assert.equal(pre.status, 204);
     assert.match(pre.headers.get('access-control-allow-headers') ?? '', /content-type/);
-    const r = await fetch(`${h.apiUrl}/updateApp`, { method: 'POST', headers: { origin: 'http://localhost:8081', 'content-type': 'application/json' }, body: '{"token":null}' });
+    const r = await fetch(`${h.apiUrl}/updateApp`, {
+      method: 'POST',
+      headers: { origin: 'http://localhost:8081', 'content-type': 'application/json' },
+      body: '{"token":null}',
+    });
     assert.equal(r.headers.get('access-control-allow-origin'), '*');
   });
 
   it('answers banner positions sent as numbers or text, with every link type', async () => {
     const home = (await h.post('banner/getTake', { banner_id: 5, token: null })).body.data;
     assert.deepEqual(new Set(home.map((b: { url_type: number }) => b.url_type)), new Set([1, 2, 3]));
-    assert.ok(home.some((b: { url_type: number; url_id: string }) => b.url_type === 3 && /^https:\/\//.test(b.url_id)));
+    assert.ok(
+      home.some(
+        (b: { url_type: number; url_id: string }) => b.url_type === 3 && /^https:\/\//.test(b.url_id),
+      ),
+    );
     const tree: Cate[] = (await h.post('edu/cate', { token: null })).body.data;
     for (const top of tree) {
-      const asText = (await h.post('banner/getTake', { banner_id: `${top.cate_id}1`, token: null })).body.data;
-      const asNumber = (await h.post('banner/getTake', { banner_id: Number(`${top.cate_id}1`), token: null })).body.data;
+      const asText = (await h.post('banner/getTake', { banner_id: `${top.cate_id}1`, token: null })).body
+        .data;
+      const asNumber = (await h.post('banner/getTake', { banner_id: Number(`${top.cate_id}1`), token: null }))
+        .body.data;
       assert.ok(asText.length > 0, `no banners for ${top.cate_title}`);
       assert.deepEqual(asText, asNumber);
     }
     // Links point at records that exist.
     for (const b of home) {
       if (b.url_type === 1) assert.equal((await h.get('article/show', { id: b.url_id })).body.code, 1);
-      if (b.url_type === 2) assert.equal((await h.post('edu/videoDetail', { video_id: b.url_id, token: null })).body.code, 1);
+      if (b.url_type === 2)
+        assert.equal((await h.post('edu/videoDetail', { video_id: b.url_id, token: null })).body.code, 1);
     }
-    assert.deepEqual((await h.post('banner/getTake', { banner_id: 0, token: null })).body.data, (await h.post('banner/getTake', { banner_id: 1, token: null })).body.data);
+    assert.deepEqual(
+      (await h.post('banner/getTake', { banner_id: 0, token: null })).body.data,
+      (await h.post('banner/getTake', { banner_id: 1, token: null })).body.data,
+    );
   });
 
   it('filters videoTake by category subtree, recommendation and price', async () => {
@@ -141,13 +177,25 @@ describe('catalogue', () => {
     const list = (await h.post('edu/videoTake', { cate_id: top.cate_id, pages: 100, token: null })).body.data;
     assert.ok(list.length > 25);
     assert.ok(list.every((v: { video_cid: number }) => ids.has(v.video_cid)));
-    const free = (await h.post('edu/videoTake', { cate_id: 0, is_recommend: 1, is_free: 1, token: null })).body.data;
-    assert.ok(free.length > 0 && free.every((v: { is_free: number; is_recommend: number }) => v.is_free === 1 && v.is_recommend === 1));
+    const free = (await h.post('edu/videoTake', { cate_id: 0, is_recommend: 1, is_free: 1, token: null }))
+      .body.data;
+    assert.ok(
+      free.length > 0 &&
+        free.every((v: { is_free: number; is_recommend: number }) => v.is_free === 1 && v.is_recommend === 1),
+    );
     assert.equal((await h.post('edu/videoTake', { cate_id: 0, pages: 3, token: null })).body.data.length, 3);
     const all = (await h.post('edu/videoTake', { cate_id: 0, pages: 100, token: null })).body.data;
     assert.ok(all.length >= 60);
-    assert.ok(all.some((v: { video_type: number }) => v.video_type === 1) && all.some((v: { video_type: number }) => v.video_type === 2));
-    assert.ok(all.every((v: { video_cid_arr: unknown[]; video_time: string }) => Array.isArray(v.video_cid_arr) && v.video_cid_arr.length <= 6 && /^\d{2}:\d{2}$/.test(v.video_time)));
+    assert.ok(
+      all.some((v: { video_type: number }) => v.video_type === 1) &&
+        all.some((v: { video_type: number }) => v.video_type === 2),
+    );
+    assert.ok(
+      all.every(
+        (v: { video_cid_arr: unknown[]; video_time: string }) =>
+          Array.isArray(v.video_cid_arr) && v.video_cid_arr.length <= 6 && /^\d{2}:\d{2}$/.test(v.video_time),
+      ),
+    );
   });
 });
 
@@ -158,14 +206,20 @@ describe('course access, favourites and history', () => {
   });
   after(() => h.close());
 
-  const courseId = (free: 0 | 1) => (h.server.ctx.db.prepare('SELECT id FROM courses WHERE is_free = ? ORDER BY id LIMIT 1').get(free) as { id: number }).id;
+  const courseId = (free: 0 | 1) =>
+    (
+      h.server.ctx.db.prepare('SELECT id FROM courses WHERE is_free = ? ORDER BY id LIMIT 1').get(free) as {
+        id: number;
+      }
+    ).id;
 
   it('decides access: free for all, paid for current members only', async () => {
     const member = await h.login();
     const guest = await h.login(GUEST.username, GUEST.password);
     const paid = courseId(0);
     const free = courseId(1);
-    const detail = (video_id: number, token: string | null) => h.post('edu/videoDetail', { video_id, token }).then((r) => r.body.data);
+    const detail = (video_id: number, token: string | null) =>
+      h.post('edu/videoDetail', { video_id, token }).then((r) => r.body.data);
     const table: [string, number, string | null, number][] = [
       ['member, paid', paid, member, 1],
       ['guest, paid', paid, guest, 0],
@@ -179,11 +233,18 @@ describe('course access, favourites and history', () => {
       assert.equal(d.auth.auth, want, name);
       assert.equal(typeof d.auth.msg, 'string');
       assert.equal(typeof d.aliyun_vid, 'string');
-      if (want) assert.deepEqual(Object.keys(d.sts).slice(0, 3), ['AccessKeyId', 'AccessKeySecret', 'SecurityToken'], name);
+      if (want)
+        assert.deepEqual(
+          Object.keys(d.sts).slice(0, 3),
+          ['AccessKeyId', 'AccessKeySecret', 'SecurityToken'],
+          name,
+        );
       else assert.equal(d.sts, null, name);
     }
     // An expired membership no longer opens paid courses.
-    h.server.ctx.db.prepare('UPDATE members SET member_until = ? WHERE username = ?').run(Date.now() - 1000, '13800000001');
+    h.server.ctx.db
+      .prepare('UPDATE members SET member_until = ? WHERE username = ?')
+      .run(Date.now() - 1000, '13800000001');
     assert.equal((await detail(paid, member)).auth.auth, 0);
   });
 
@@ -208,13 +269,23 @@ describe('course access, favourites and history', () => {
 
   it('keeps the latest visit per course, newest first, and clears it', async () => {
     const token = await h.login(GUEST.username, GUEST.password);
-    const ids = (h.server.ctx.db.prepare('SELECT id FROM courses ORDER BY id LIMIT 3').all() as { id: number }[]).map((r) => r.id);
-    for (const id of [ids[0], ids[1], ids[2], ids[0]]) assert.equal((await h.post('edu/addVideoBrowseLog', { video_id: id, token })).body.code, 1);
+    const ids = (
+      h.server.ctx.db.prepare('SELECT id FROM courses ORDER BY id LIMIT 3').all() as { id: number }[]
+    ).map((r) => r.id);
+    for (const id of [ids[0], ids[1], ids[2], ids[0]])
+      assert.equal((await h.post('edu/addVideoBrowseLog', { video_id: id, token })).body.code, 1);
     const log = (await h.post('edu/getVideoBrowseLog', { page: 1, token })).body.data;
-    assert.deepEqual(log.data.map((e: { video_info: { video_id: number } }) => e.video_info.video_id), [ids[0], ids[2], ids[1]]);
+    assert.deepEqual(
+      log.data.map((e: { video_info: { video_id: number } }) => e.video_info.video_id),
+      [ids[0], ids[2], ids[1]],
+    );
     assert.equal(log.total, 3);
     const other = await h.login();
-    assert.equal((await h.post('edu/getVideoBrowseLog', { page: 1, token: other })).body.data.total, 0, 'history is per member');
+    assert.equal(
+      (await h.post('edu/getVideoBrowseLog', { page: 1, token: other })).body.data.total,
+      0,
+      'history is per member',
+    );
     assert.equal((await h.post('edu/clearVideoBrowseLog', { token })).body.code, 1);
     assert.equal((await h.post('edu/getVideoBrowseLog', { page: 1, token })).body.data.total, 0);
   });
@@ -225,12 +296,30 @@ describe('course access, favourites and history', () => {
     const before = (await h.post('edu/videoDetail', { video_id: id, token: null })).body.data.view_num;
     await h.post('edu/addViewNum', { video_id: id, token });
     await h.post('edu/addViewNum', { video_id: id, token });
-    assert.equal((await h.post('edu/videoDetail', { video_id: id, token: null })).body.data.view_num, before + 2);
+    assert.equal(
+      (await h.post('edu/videoDetail', { video_id: id, token: null })).body.data.view_num,
+      before + 2,
+    );
   });
 
   it('answers -200 on every member operation without a token', async () => {
-    const paths = ['edu/addVideoBrowseLog', 'edu/getVideoBrowseLog', 'edu/clearVideoBrowseLog', 'edu/getVideoCollection', 'edu/isVideoCollection', 'edu/addVideoCollection', 'edu/addViewNum', 'vod/sts', 'user/detail', 'user/resetPwd', 'user/update', 'user/message', 'user/updateAvatr'];
-    for (const p of paths) assert.equal((await h.post(p, { video_id: 1, page: 1, token: null })).body.code, -200, p);
+    const paths = [
+      'edu/addVideoBrowseLog',
+      'edu/getVideoBrowseLog',
+      'edu/clearVideoBrowseLog',
+      'edu/getVideoCollection',
+      'edu/isVideoCollection',
+      'edu/addVideoCollection',
+      'edu/addViewNum',
+      'vod/sts',
+      'user/detail',
+      'user/resetPwd',
+      'user/update',
+      'user/message',
+      'user/updateAvatr',
+    ];
+    for (const p of paths)
+      assert.equal((await h.post(p, { video_id: 1, page: 1, token: null })).body.code, -200, p);
   });
 
   it('answers the update check from settings', async () => {

@@ -25,7 +25,9 @@ export async function harness(overrides: Partial<Settings> = {}): Promise<Harnes
     return { status: res.status, body: (await res.json()) as Reply['body'] };
   };
   const get: Harness['get'] = async (path, query = {}) => {
-    const qs = new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)])).toString();
+    const qs = new URLSearchParams(
+      Object.entries(query).map(([k, v]): [string, string] => [k, String(v)]),
+    ).toString();
     const res = await fetch(`${run.apiUrl}/${path}${qs ? `?${qs}` : ''}`);
     return { status: res.status, body: (await res.json()) as Reply['body'] };
   };
@@ -36,7 +38,17 @@ export async function harness(overrides: Partial<Settings> = {}): Promise<Harnes
   };
   const snapshot = () => {
     const db = run.server.ctx.db;
-    const tables = ['members', 'tokens', 'collections', 'browse_log', 'feedback', 'sms_codes', 'categories', 'banners', 'articles'];
+    const tables = [
+      'members',
+      'tokens',
+      'collections',
+      'browse_log',
+      'feedback',
+      'sms_codes',
+      'categories',
+      'banners',
+      'articles',
+    ];
     const parts = tables.map((t) => JSON.stringify(db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()));
     parts.push(JSON.stringify(db.prepare('SELECT id, title, view_num FROM courses ORDER BY id').all()));
     return parts.join('\n');

@@ -20,8 +20,13 @@ describe('media route', () => {
   after(() => h.close());
 
   const detailOf = async (type: 1 | 2, free = 0) => {
-    const { id } = h.server.ctx.db.prepare('SELECT id FROM courses WHERE type = ? AND is_free = ? ORDER BY id LIMIT 1').get(type, free) as { id: number };
-    return (await h.post('edu/videoDetail', { video_id: id, token })).body.data as { aliyun_vid: string; sts: Sts };
+    const { id } = h.server.ctx.db
+      .prepare('SELECT id FROM courses WHERE type = ? AND is_free = ? ORDER BY id LIMIT 1')
+      .get(type, free) as { id: number };
+    return (await h.post('edu/videoDetail', { video_id: id, token })).body.data as {
+      aliyun_vid: string;
+      sts: Sts;
+    };
   };
   const media = (vid: string, sts: Partial<Sts>, headers: Record<string, string> = {}) => {
     const q = new URLSearchParams();
@@ -68,15 +73,32 @@ describe('media route', () => {
     const v = await detailOf(1);
     const other = await detailOf(2);
     const [payload, mac] = v.sts.SecurityToken.split('.');
-    const tampered = Buffer.from(JSON.stringify({ ...JSON.parse(Buffer.from(payload, 'base64url').toString()), vid: other.aliyun_vid })).toString('base64url');
+    const tampered = Buffer.from(
+      JSON.stringify({ ...JSON.parse(Buffer.from(payload, 'base64url').toString()), vid: other.aliyun_vid }),
+    ).toString('base64url');
     const cases: [string, string, Partial<Sts>, number][] = [
       ['no credential', v.aliyun_vid, {}, 401],
       ['token only', v.aliyun_vid, { SecurityToken: v.sts.SecurityToken }, 401],
       ['another course', other.aliyun_vid, v.sts, 403],
-      ['key id of another grant', v.aliyun_vid, { AccessKeyId: other.sts.AccessKeyId, SecurityToken: v.sts.SecurityToken }, 403],
-      ['payload rewritten', other.aliyun_vid, { AccessKeyId: v.sts.AccessKeyId, SecurityToken: `${tampered}.${mac}` }, 403],
+      [
+        'key id of another grant',
+        v.aliyun_vid,
+        { AccessKeyId: other.sts.AccessKeyId, SecurityToken: v.sts.SecurityToken },
+        403,
+      ],
+      [
+        'payload rewritten',
+        other.aliyun_vid,
+        { AccessKeyId: v.sts.AccessKeyId, SecurityToken: `${tampered}.${mac}` },
+        403,
+      ],
       ['garbage token', v.aliyun_vid, { AccessKeyId: v.sts.AccessKeyId, SecurityToken: 'abc' }, 403],
-      ['secret sent as token', v.aliyun_vid, { AccessKeyId: v.sts.AccessKeyId, SecurityToken: v.sts.AccessKeySecret }, 403],
+      [
+        'secret sent as token',
+        v.aliyun_vid,
+        { AccessKeyId: v.sts.AccessKeyId, SecurityToken: v.sts.AccessKeySecret },
+        403,
+      ],
     ];
     for (const [name, vid, sts, status] of cases) {
       const res = await media(vid, sts, { range: 'bytes=0-' });
@@ -114,7 +136,9 @@ describe('reply delay', () => {
       };
       const api = await time(() => h.post('updateApp', { token: null }));
       const refused = await time(() => h.post('login', undefined, { raw: '{oops' }));
-      const picture = await time(() => fetch(`${h.url}/assets/img/cate/painting.png`).then((r) => r.arrayBuffer()));
+      const picture = await time(() =>
+        fetch(`${h.url}/assets/img/cate/painting.png`).then((r) => r.arrayBuffer()),
+      );
       assert.ok(api >= 290, `api reply took ${api} ms`);
       assert.ok(refused >= 290, `refusal took ${refused} ms`);
       assert.ok(picture < 250, `picture took ${picture} ms`);
