@@ -5,6 +5,8 @@ import type { Settings } from './settings';
 import { displayTime } from './time';
 
 const IMG = '/assets/img';
+const HOUR = 3600_000;
+const DAY = 24 * HOUR;
 
 /** Fills an empty database with the demo catalogue and the two demo members. */
 export async function seedIfEmpty(db: DB, settings: Settings): Promise<boolean> {
@@ -67,7 +69,9 @@ export async function seedIfEmpty(db: DB, settings: Settings): Promise<boolean> 
     [...ARTICLES].reverse().forEach((a, i) => {
       const wide = `<p><img src="{{base}}${IMG}/wide/w${(i % 3) + 1}.jpg" width="1200" height="600" alt="${a.title}"></p>`;
       const html = a.body.map((p) => (p === '{wide}' ? wide : `<p>${p}</p>`)).join('\n');
-      const created = now - a.daysAgo * 86_400_000 - 3 * 3600_000;
+      // Office hours in China time (UTC+8) on the day the announcement went out.
+      const day = Math.floor((now - a.daysAgo * DAY + 8 * HOUR) / DAY) * DAY - 8 * HOUR;
+      const created = day + 9 * HOUR + ((i * 37) % 300) * 60_000;
       const r = insArticle.run(
         a.title,
         `${IMG}/article/${a.key}.jpg`,
