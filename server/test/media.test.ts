@@ -127,7 +127,8 @@ describe('media route', () => {
 
 describe('reply delay', () => {
   it('delays API replies by REPLY_DELAY_MS and leaves pictures alone', async () => {
-    const h = await harness({ replyDelayMs: 300 });
+    // A wide gap between the delay and the bar keeps this steady on a busy machine.
+    const h = await harness({ replyDelayMs: 1500 });
     try {
       const time = async (f: () => Promise<unknown>) => {
         const t = performance.now();
@@ -139,9 +140,9 @@ describe('reply delay', () => {
       const picture = await time(() =>
         fetch(`${h.url}/assets/img/cate/painting.png`).then((r) => r.arrayBuffer()),
       );
-      assert.ok(api >= 290, `api reply took ${api} ms`);
-      assert.ok(refused >= 290, `refusal took ${refused} ms`);
-      assert.ok(picture < 250, `picture took ${picture} ms`);
+      assert.ok(api >= 1490, `api reply took ${api} ms`);
+      assert.ok(refused >= 1490, `refusal took ${refused} ms`);
+      assert.ok(picture < 1000, `picture took ${picture} ms`);
     } finally {
       await h.close();
     }
