@@ -1,5 +1,130 @@
-import { PlaceholderScreen } from '../../views/PlaceholderScreen';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Image, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { cate as getCate } from '../../net/course';
+import { isOk } from '../../net/envelope';
+import type { CateRecord } from '../../net/records';
+import { Images } from '../../shell/Images';
+import { R } from '../../shell/registry';
+import { Themes } from '../../shell/theme/Themes';
+import { Text } from '../../views/Text';
+import { CatePane } from './CatePane';
 
-export default function CategoryScreen() {
-  return <PlaceholderScreen title="分类" />;
+const { Px, Font } = Themes;
+
+type CateRoute = { key: string; title: string; cate: CateRecord };
+
+const openSearch = () => R.Actions.open('MediaSearch');
+
+function SearchBand() {
+  return (
+    <View style={styles.band}>
+      <TouchableWithoutFeedback onPress={openSearch} accessibilityRole="search" testID="CateSearch">
+        <View style={styles.search}>
+          <Image source={Images.Common.Search} style={styles.searchIcon} />
+          <Text style={styles.searchText}>请输入要搜索的视频/伴奏</Text>
+        </View>
+      </TouchableWithoutFeedback>
+    </View>
+  );
 }
+
+function renderTabBar(
+  props: SceneRendererProps & { navigationState: { index: number; routes: CateRoute[] } },
+) {
+  return (
+    <TabBar
+      {...props}
+      scrollEnabled={false}
+      activeColor={Themes.ThemesColor}
+      inactiveColor="#666666"
+      style={styles.tabBar}
+      tabStyle={styles.tab}
+      indicatorStyle={styles.indicator}
+      pressColor="transparent"
+      options={Object.fromEntries(
+        props.navigationState.routes.map((r) => [r.key, { labelStyle: styles.tabLabel, testID: 'CateTab' }]),
+      )}
+    />
+  );
+}
+
+const renderScene = ({ route }: { route: CateRoute }) => (
+  <CatePane cate={route.cate._data} topId={route.cate.cate_id} tabLabel={route.cate.cate_title} />
+);
+
+/** The second tab: the search entry and one page per top-level category. */
+export default function CategoryScreen() {
+  const [cate, setCate] = useState<CateRecord[]>([]);
+  const [is_loading, setLoading] = useState(true);
+  const [index, setIndex] = useState(0);
+
+  useEffect(() => {
+    let alive = true;
+    void getCate().then((reply) => {
+      if (!alive || !isOk(reply) || !Array.isArray(reply.data)) return;
+      setCate(reply.data);
+      setLoading(false);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const routes = useMemo<CateRoute[]>(
+    () => cate.map((c, i) => ({ key: String(c.cate_id) + ':' + i, title: c.cate_title, cate: c })),
+    [cate],
+  );
+  const navigationState = useMemo(() => ({ index, routes }), [index, routes]);
+  const onIndexChange = useCallback((i: number) => setIndex(i), []);
+
+  if (is_loading) return R.CustomView.LoadingView();
+
+  return (
+    <View style={styles.screen}>
+      <SearchBand />
+      {routes.length > 0 ? (
+        <TabView
+          navigationState={navigationState}
+          renderScene={renderScene}
+          renderTabBar={renderTabBar}
+          onIndexChange={onIndexChange}
+          initialLayout={{ width: R.__WIDTH__ }}
+          lazy={false}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Themes.BgColor },
+  band: {
+    backgroundColor: Themes.ThemesColor,
+    paddingTop: Themes.navHeight + Px.px8,
+    paddingBottom: Px.px8,
+    alignItems: 'center',
+  },
+  search: {
+    width: Px.px340,
+    height: Px.px32,
+    borderRadius: Px.px5,
+    backgroundColor: '#FFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Px.px10,
+  },
+  searchIcon: { width: Px.px15, height: Px.px15, opacity: 0.6, marginRight: Px.px5 },
+  searchText: { color: '#999', fontSize: Font.s13 },
+  tabBar: {
+    height: Px.px42,
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dfdfdf',
+    elevation: 0,
+    shadowOpacity: 0,
+  },
+  tab: { paddingHorizontal: Px.px10, minHeight: Px.px42 },
+  tabLabel: { fontSize: Font.s14, margin: 0 },
+  indicator: { height: Px.px2, backgroundColor: Themes.ThemesColor },
+});

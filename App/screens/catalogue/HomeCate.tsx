@@ -1,5 +1,103 @@
-import { PlaceholderScreen } from '../../views/PlaceholderScreen';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { cate as getCate, video_recommend } from '../../net/course';
+import { isOk } from '../../net/envelope';
+import type { CateRecord, VideoRecord } from '../../net/records';
+import type { SceneParams } from '../../shell/navigation/scenes';
+import { Images } from '../../shell/Images';
+import { R } from '../../shell/registry';
+import { Themes } from '../../shell/theme/Themes';
+import { BannerCarousel } from '../../views/BannerCarousel';
+import { BlockTile } from '../../views/tiles/BlockTile';
+import { CourseSection } from '../../views/tiles/CourseEntry';
+import { QuickLinkTile } from '../../views/tiles/QuickLinkTile';
+import { CatePickerSheet } from './CatePickerSheet';
+import { catePosition } from './CatePane';
 
-export default function HomeCate() {
-  return <PlaceholderScreen title="分类课程" />;
+const { Px } = Themes;
+
+type Props = NativeStackScreenProps<SceneParams, 'HomeCate'>;
+
+const ShortcutRow = memo(function ShortcutRow({
+  list,
+  onPress,
+}: {
+  list: CateRecord[];
+  onPress: (entry: CateRecord) => void;
+}) {
+  // All shortcuts share one screen width.
+  const width = list.length > 0 ? R.__WIDTH__ / list.length : R.__WIDTH__;
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} testID="HomeCateRow">
+      {list.map((c, i) => (
+        <QuickLinkTile
+          key={String(c.cate_id) + ':' + i}
+          width={width}
+          title={c.cate_title}
+          icon={c.cate_image}
+          onPress={() => onPress(c)}
+        />
+      ))}
+    </ScrollView>
+  );
+});
+
+/** One top-level category: its banner, its sub-categories and its recommended courses. */
+export default function HomeCate({ route, navigation }: Props) {
+  const [{ cate_id, cate_title }] = useState(() => route.params);
+  const [cate, setCate] = useState<CateRecord[]>([]);
+  const [videoRecommend, setVideoRecommend] = useState<VideoRecord[]>([]);
+  const [is_loading, setLoading] = useState(true);
+  const [sheet, setSheet] = useState({ visible: false, cate_data: [] as CateRecord[], handOver: 0 });
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: cate_title });
+  }, [navigation, cate_title]);
+
+  useEffect(() => {
+    let alive = true;
+    const get_cate = () =>
+      getCate(cate_id).then((reply) => {
+        if (alive && isOk(reply) && Array.isArray(reply.data)) setCate(reply.data);
+      });
+    const get_videoRecommend = () =>
+      video_recommend(cate_id).then((reply) => {
+        if (!alive || !isOk(reply) || !Array.isArray(reply.data)) return;
+        setVideoRecommend(reply.data);
+        setLoading(false);
+      });
+    void get_cate();
+    void get_videoRecommend();
+    return () => {
+      alive = false;
+    };
+  }, [cate_id]);
+
+  const HomeCateModal = useCallback((entry: CateRecord) => {
+    if (entry._hasChild) {
+      setSheet((s) => ({ visible: true, cate_data: entry._data, handOver: s.handOver + 1 }));
+    } else {
+      R.Actions.open('MediaList', { cate_id: entry.cate_id, cate_title: entry.cate_title });
+    }
+  }, []);
+
+  if (is_loading) return R.CustomView.LoadingView();
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView showsVerticalScrollIndicator={false} testID="HomeCateScroll">
+        <BannerCarousel banner_id={catePosition(cate_id)} height={Px.px160} width={R.__WIDTH__} />
+        <ShortcutRow list={cate} onPress={HomeCateModal} />
+        <BlockTile title="推荐课程" icon={Images.Common.Video} />
+        <CourseSection list={videoRecommend} />
+      </ScrollView>
+      <CatePickerSheet visible={sheet.visible} cate_data={sheet.cate_data} handOver={sheet.handOver} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Themes.BgColor },
+  row: { flexGrow: 0, backgroundColor: '#FFF', paddingTop: Px.px15, marginBottom: Themes.CommonMargin },
+});

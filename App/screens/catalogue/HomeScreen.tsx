@@ -1,5 +1,150 @@
-import { PlaceholderScreen } from '../../views/PlaceholderScreen';
+import { memo, useCallback, useEffect, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { article_getTake } from '../../net/content';
+import { cate, video_free_recommend, video_recommend } from '../../net/course';
+import { isOk } from '../../net/envelope';
+import type { ArticleRecord, CateRecord, VideoRecord } from '../../net/records';
+import type { Reply } from '../../net/request';
+import { Images } from '../../shell/Images';
+import { R } from '../../shell/registry';
+import { CommonStyle } from '../../shell/theme/CommonStyle';
+import { Themes } from '../../shell/theme/Themes';
+import { BannerCarousel } from '../../views/BannerCarousel';
+import { BlockTile } from '../../views/tiles/BlockTile';
+import { CourseSection } from '../../views/tiles/CourseEntry';
+import { LogoHeader } from '../../views/tiles/LogoHeader';
+import { NewsTile } from '../../views/tiles/NewsTile';
+import { QuickLinkTile } from '../../views/tiles/QuickLinkTile';
 
-export default function HomeScreen() {
-  return <PlaceholderScreen title="首页" />;
+const { Px } = Themes;
+
+/** The head shows its hairline once the content has moved more than this under it. */
+export const HEADER_BORDER_OFFSET = 100;
+
+export function getScroll(offsetY: number): boolean {
+  return offsetY > HEADER_BORDER_OFFSET;
 }
+
+const openSearch = () => R.Actions.open('MediaSearch');
+const openNewsList = () => R.Actions.open('NewsList');
+
+const CateRow = memo(function CateRow({ list }: { list: CateRecord[] }) {
+  // Four tiles fill the screen; the rest are reached by swiping sideways.
+  const width = R.__WIDTH__ / 4;
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.cateRow} testID="HomeCateRow">
+      {list.map((c, i) => (
+        <QuickLinkTile
+          key={String(c.cate_id) + ':' + i}
+          width={width}
+          title={c.cate_title}
+          icon={c.cate_image}
+          onPress={() => R.Actions.open('HomeCate', { cate_id: c.cate_id, cate_title: c.cate_title })}
+        />
+      ))}
+    </ScrollView>
+  );
+});
+
+const NewsBlock = memo(function NewsBlock({ list }: { list: ArticleRecord[] }) {
+  return (
+    <View style={CommonStyle.newsView} testID="HomeNews">
+      {list.map((a, i) => (
+        <NewsTile
+          key={String(a.id) + ':' + i}
+          title={a.title}
+          image={a.litpic}
+          isBorder={i < list.length - 1}
+          onPress={() => R.Actions.open('NewsDetail', { id: a.id })}
+        />
+      ))}
+    </View>
+  );
+});
+
+const Courses = memo(function Courses({ list, testID }: { list: VideoRecord[]; testID: string }) {
+  return (
+    <View style={CommonStyle.VideoView} testID={testID}>
+      <CourseSection list={list} />
+    </View>
+  );
+});
+
+const Banner = memo(function Banner() {
+  return (
+    <View style={styles.banner}>
+      <BannerCarousel banner_id={5} height={Px.px160} />
+    </View>
+  );
+});
+
+/** The first tab: banners, category shortcuts, the newest announcements, free and recommended courses. */
+export default function HomeScreen() {
+  const [HeaderIsBorder, setHeaderIsBorder] = useState(false);
+  const [article, setArticle] = useState<ArticleRecord[]>([]);
+  const [cateList, setCate] = useState<CateRecord[]>([]);
+  const [videoRecommend, setVideoRecommend] = useState<VideoRecord[]>([]);
+  const [videoFree, setVideoFree] = useState<VideoRecord[]>([]);
+
+  // Loads once. The four requests go out together; each reply fills only its own section.
+  useEffect(() => {
+    let alive = true;
+    const fill =
+      <T,>(set: (list: T[]) => void) =>
+      (reply: Reply<T[]>) => {
+        if (alive && isOk(reply) && Array.isArray(reply.data)) set(reply.data);
+      };
+    void article_getTake().then(fill(setArticle));
+    void cate().then(fill(setCate));
+    void video_recommend(0).then(fill(setVideoRecommend));
+    void video_free_recommend(0).then(fill(setVideoFree));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setHeaderIsBorder(getScroll(e.nativeEvent.contentOffset.y));
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <LogoHeader
+        logo={Images.Common.HeadLogo}
+        isRight
+        rightIco={Images.Common.Search}
+        onRightPress={openSearch}
+        isBorder={HeaderIsBorder}
+      />
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={200}
+        onScroll={onScroll}
+        testID="HomeScroll"
+      >
+        <Banner />
+        <CateRow list={cateList} />
+        <BlockTile title="最新公告" icon={Images.Footer.Ico_F2_a} isRight onPress={openNewsList} />
+        <NewsBlock list={article} />
+        <BlockTile title="精品欣赏" icon={Images.Common.Video} />
+        <Courses list={videoFree} testID="HomeFree" />
+        <View style={styles.gap} />
+        <BlockTile title="推荐课程" icon={Images.Common.Video} />
+        <Courses list={videoRecommend} testID="HomeRecommend" />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Themes.BgColor },
+  banner: { backgroundColor: '#FFF' },
+  cateRow: { flexGrow: 0, backgroundColor: '#FFF', paddingTop: Px.px15, marginBottom: Themes.CommonMargin },
+  gap: { height: Px.px10 },
+});

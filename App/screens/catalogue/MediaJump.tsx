@@ -1,5 +1,19 @@
-import { PlaceholderScreen } from '../../views/PlaceholderScreen';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useLayoutEffect, useState } from 'react';
+import { View } from 'react-native';
+import type { SceneParams } from '../../shell/navigation/scenes';
+import { R } from '../../shell/registry';
 
-export default function MediaJump() {
-  return <PlaceholderScreen title="课程" />;
+type Props = NativeStackScreenProps<SceneParams, 'MediaJump'>;
+
+/**
+ * A pass-through: replaces itself at once with a fresh course page, so that
+ * switching courses keeps a single course page on the stack.
+ */
+export default function MediaJump({ route }: Props) {
+  const [{ video_id }] = useState(() => route.params);
+  useLayoutEffect(() => {
+    R.Actions.replace('MediaIndex', { video_id });
+  }, [video_id]);
+  return <View />;
 }

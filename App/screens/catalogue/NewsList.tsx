@@ -1,5 +1,72 @@
-import { PlaceholderScreen } from '../../views/PlaceholderScreen';
+import { memo } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { article_list } from '../../net/content';
+import type { ArticleRecord } from '../../net/records';
+import { R } from '../../shell/registry';
+import { CommonStyle } from '../../shell/theme/CommonStyle';
+import { Themes } from '../../shell/theme/Themes';
+import { PagedListScreen, type Entry } from '../../views/PagedListScreen';
+import { Text } from '../../views/Text';
+import { Picture } from '../../views/tiles/Picture';
 
+const { Px, Font } = Themes;
+
+const NewsCard = memo(function NewsCard({ article }: { article: ArticleRecord }) {
+  return (
+    <TouchableOpacity
+      style={styles.card}
+      activeOpacity={0.8}
+      onPress={() => R.Actions.open('NewsDetail', { id: article.id })}
+      testID="NewsCard"
+    >
+      <Picture source={article.litpic} style={styles.image} />
+      <View style={styles.body}>
+        <Text style={styles.title}>{article.title}</Text>
+      </View>
+      <View style={styles.foot}>
+        <Text style={styles.footText}>{'作者：' + R.Config.appInfo.app_name}</Text>
+        <Text style={styles.footText}>{article.created_at}</Text>
+      </View>
+    </TouchableOpacity>
+  );
+});
+
+const _renderItemView = ({ value }: Entry<ArticleRecord>) =>
+  value ? <NewsCard article={value} /> : <View />;
+const _fetchData = (page: number) => article_list(page);
+
+/** Every announcement, five to a page. */
 export default function NewsList() {
-  return <PlaceholderScreen title="公告列表" />;
+  return (
+    <View style={CommonStyle.RouterBody}>
+      <PagedListScreen<ArticleRecord>
+        _fetchData={_fetchData}
+        _renderItemView={_renderItemView}
+        NoDataTitle="公告"
+        NoDataDesc="暂无公告"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: Px.px10,
+    marginTop: Px.px10,
+    borderRadius: Px.px6,
+    overflow: 'hidden',
+    backgroundColor: '#FFF',
+  },
+  image: { width: Px.px340, height: Px.px140, backgroundColor: '#f2f2f2' },
+  body: { padding: Px.px10, paddingBottom: Px.px40 },
+  title: { color: '#333', fontSize: Font.s14, lineHeight: Px.px20 },
+  foot: {
+    position: 'absolute',
+    left: Px.px10,
+    right: Px.px10,
+    bottom: Px.px10,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  footText: { color: '#999', fontSize: Font.s12 },
+});

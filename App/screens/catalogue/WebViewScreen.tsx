@@ -1,5 +1,52 @@
-import { PlaceholderScreen } from '../../views/PlaceholderScreen';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useLayoutEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { log, safeAddress } from '../../../platform/log';
+import { isLoadableAddress } from '../../../platform/webView';
+import type { SceneParams } from '../../shell/navigation/scenes';
+import { R } from '../../shell/registry';
+import { CommonStyle } from '../../shell/theme/CommonStyle';
+import { Themes } from '../../shell/theme/Themes';
+import { WebContentView } from '../../views/WebContentView';
 
-export default function WebViewScreen() {
-  return <PlaceholderScreen title="网页" />;
+type Props = NativeStackScreenProps<SceneParams, 'WebView'>;
+
+/**
+ * An in-app web page. Only web addresses are opened. The page takes the height
+ * it reports and the scene scrolls around it, so a long page is reachable.
+ */
+export default function WebViewScreen({ route, navigation }: Props) {
+  const [{ web_url, title }] = useState(() => ({ web_url: route.params.url, title: route.params.title }));
+  const allowed = useMemo(() => {
+    const ok = typeof web_url === 'string' && isLoadableAddress(web_url);
+    if (!ok) log.warn('refused to open a page', { address: safeAddress(String(web_url)) });
+    return ok;
+  }, [web_url]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: title ?? '' });
+  }, [navigation, title]);
+
+  // Until the page reports its height it fills the body.
+  const bodyHeight = R.__HEIGHT__ - Themes.RouterHeadHeight;
+
+  return (
+    <View style={CommonStyle.RouterBody}>
+      {allowed ? (
+        <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
+          <WebContentView
+            source={{ uri: web_url }}
+            width={Themes.Px.px360}
+            defaultHeight={bodyHeight}
+            autoHeight
+            scrollEnabled={false}
+            startInLoadingState={false}
+            testID="WebViewPage"
+          />
+        </ScrollView>
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ scroll: { flex: 1, backgroundColor: '#FFF' } });

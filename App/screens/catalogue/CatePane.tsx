@@ -1,0 +1,140 @@
+import { memo, useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import type { CateRecord, Id } from '../../net/records';
+import { R } from '../../shell/registry';
+import { Themes } from '../../shell/theme/Themes';
+import { BannerCarousel } from '../../views/BannerCarousel';
+import { Text } from '../../views/Text';
+
+const { Px, Font } = Themes;
+
+export type CatePaneProps = {
+  /** The page's second-level categories; copied when the pane is built. */
+  cate: CateRecord[] | undefined;
+  /** The page's top-level category. */
+  topId: Id;
+  tabLabel: string;
+};
+
+const openList = (c: CateRecord) =>
+  R.Actions.open('MediaList', { cate_id: c.cate_id, cate_title: c.cate_title });
+
+/** A category's banner position: its id followed by the digit 1 (category 3 → "31"). */
+export const catePosition = (id: Id) => String(id) + '1';
+
+/** One pressable name under a heading. */
+const RightListChild = memo(function RightListChild({ item }: { item: CateRecord }) {
+  return (
+    <TouchableWithoutFeedback onPress={() => openList(item)} accessibilityRole="button">
+      <View style={styles.childBox}>
+        <Text style={styles.childText}>{item.cate_title}</Text>
+      </View>
+    </TouchableWithoutFeedback>
+  );
+});
+
+/** One heading of the right column with its names. */
+const RightList = memo(function RightList({ item }: { item: CateRecord }) {
+  return (
+    <View style={styles.group} testID="CateGroup">
+      <View style={styles.heading}>
+        <View style={styles.dot} />
+        <Text style={styles.headingText}>{item.cate_title}</Text>
+        <View style={styles.rule} />
+      </View>
+      {item._hasChild ? (
+        <View style={styles.children}>
+          {item._data.map((child, i) => (
+            <RightListChild key={String(child.cate_id) + ':' + i} item={child} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+/**
+ * The page of one top-level category: its second level on the left, the levels
+ * below the selected entry on the right.
+ */
+export const CatePane = memo(function CatePane(props: CatePaneProps) {
+  const [cate] = useState(() => (Array.isArray(props.cate) ? props.cate : []));
+  const [topId] = useState(props.topId);
+  // The first entry is selected when the pane is built, with children or without.
+  const [cate_id, setCateId] = useState<Id>(() => (cate[0] ? cate[0].cate_id : 0));
+  const [cate_child, setCateChild] = useState<CateRecord[]>(() => (cate[0] ? cate[0]._data : []));
+
+  const LeftBtnClick = useCallback((entry: CateRecord) => {
+    if (entry._hasChild) {
+      setCateId(entry.cate_id);
+      setCateChild(entry._data);
+    } else {
+      openList(entry);
+    }
+  }, []);
+
+  return (
+    <View style={styles.pane}>
+      <ScrollView style={styles.left} showsVerticalScrollIndicator={false} testID="CateLeft">
+        {cate.map((entry, i) => {
+          const selected = String(entry.cate_id) === String(cate_id);
+          return (
+            <TouchableWithoutFeedback
+              key={String(entry.cate_id) + ':' + i}
+              onPress={() => LeftBtnClick(entry)}
+            >
+              <View
+                style={[styles.leftEntry, selected && styles.leftSelected]}
+                testID={selected ? 'CateLeftSelected' : 'CateLeftEntry'}
+              >
+                <Text style={styles.leftText} numberOfLines={1}>
+                  {entry.cate_title}
+                </Text>
+              </View>
+            </TouchableWithoutFeedback>
+          );
+        })}
+      </ScrollView>
+      <ScrollView style={styles.right} showsVerticalScrollIndicator={false} testID="CateRight">
+        <View style={styles.banner}>
+          <BannerCarousel banner_id={catePosition(topId)} width={Px.px240} height={Px.px90} />
+        </View>
+        <View style={styles.rightList}>
+          {cate_child.map((item, i) => (
+            <RightList key={String(item.cate_id) + ':' + i} item={item} />
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  pane: { flex: 1, flexDirection: 'row' },
+  left: { width: Px.px100, flexGrow: 0, backgroundColor: Themes.BgColor },
+  leftEntry: { height: Px.px50, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Px.px5 },
+  leftSelected: { backgroundColor: '#FFF' },
+  leftText: { fontSize: Px.px15, color: '#666' },
+  right: { width: Px.px260, flexGrow: 0, backgroundColor: '#FFF' },
+  banner: { margin: Px.px10, width: Px.px240, height: Px.px90, overflow: 'hidden', borderRadius: Px.px4 },
+  rightList: { padding: Px.px15 },
+  group: { marginBottom: Px.px30 },
+  heading: { flexDirection: 'row', alignItems: 'center' },
+  dot: {
+    width: Px.px10,
+    height: Px.px10,
+    borderRadius: Px.px5,
+    backgroundColor: Themes.ThemesColor,
+    marginRight: Px.px5,
+  },
+  headingText: { color: Themes.ThemesColor, fontSize: Font.s14 },
+  rule: {
+    flex: 1,
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Themes.ThemesColor,
+    marginLeft: Px.px10,
+  },
+  children: { flexDirection: 'row', flexWrap: 'wrap' },
+  childBox: { marginTop: Px.px15, marginRight: Px.px20 },
+  childText: { color: '#333', fontSize: Font.s14 },
+});

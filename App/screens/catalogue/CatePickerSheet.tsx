@@ -1,0 +1,152 @@
+import { useCallback, useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Modal,
+  StyleSheet,
+  TouchableOpacity,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+import type { CateRecord } from '../../net/records';
+import { R } from '../../shell/registry';
+import { Themes } from '../../shell/theme/Themes';
+import { Text } from '../../views/Text';
+
+const { Px, Font } = Themes;
+
+const SLIDE_MS = 250;
+
+export type CatePickerSheetProps = {
+  visible: boolean;
+  cate_data: CateRecord[];
+  /**
+   * Counts the scene's hand-overs: each new value opens the sheet with the given
+   * categories, also when they are the ones it showed before it was closed.
+   */
+  handOver: number;
+};
+
+/**
+ * The sheet that slides up over a dimmed screen with the deeper levels of a
+ * sub-category. It closes itself (above it, "点击关闭", back, or a choice)
+ * without telling the scene.
+ */
+export function CatePickerSheet(props: CatePickerSheetProps) {
+  const [visible, setVisible] = useState(props.visible);
+  const [cate_data, setCateData] = useState(props.cate_data);
+  const [seen, setSeen] = useState(props.handOver);
+  if (props.handOver !== seen) {
+    setSeen(props.handOver);
+    setVisible(props.visible);
+    setCateData(props.cate_data);
+  }
+
+  const [slide] = useState(() => new Animated.Value(0));
+  const [sheetHeight, setSheetHeight] = useState(R.__HEIGHT__);
+  useEffect(() => {
+    if (!visible) return;
+    slide.setValue(0);
+    Animated.timing(slide, {
+      toValue: 1,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+  }, [visible, slide]);
+
+  const _cancel = useCallback(() => setVisible(false), []);
+  const _actionMedia = useCallback((child: CateRecord) => {
+    setVisible(false);
+    R.Actions.open('MediaList', { cate_id: child.cate_id, cate_title: child.cate_title });
+  }, []);
+
+  const _dataListChild = (child: CateRecord, j: number) => (
+    <TouchableOpacity
+      key={String(child.cate_id) + ':' + j}
+      onPress={() => _actionMedia(child)}
+      activeOpacity={0.7}
+      style={styles.childBox}
+    >
+      <Text style={styles.childText}>{child.cate_title}</Text>
+    </TouchableOpacity>
+  );
+
+  const _dataList = (item: CateRecord, i: number) => (
+    <View key={String(item.cate_id) + ':' + i} testID="SheetGroup">
+      <View style={styles.heading}>
+        <View style={styles.dot} />
+        <Text style={styles.headingText}>{item.cate_title}</Text>
+      </View>
+      {item._hasChild ? <View style={styles.children}>{item._data.map(_dataListChild)}</View> : null}
+    </View>
+  );
+
+  const renderShow = () => (
+    <View style={styles.content}>
+      <TouchableWithoutFeedback onPress={_cancel} testID="SheetAbove">
+        <View style={styles.above} />
+      </TouchableWithoutFeedback>
+      <Animated.View
+        style={[
+          styles.sheet,
+          {
+            transform: [
+              { translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] }) },
+            ],
+          },
+        ]}
+        onLayout={(e) => setSheetHeight(e.nativeEvent.layout.height)}
+        testID="CatePickerSheet"
+      >
+        <View style={styles.groups}>{cate_data.map(_dataList)}</View>
+        <TouchableOpacity onPress={_cancel} style={styles.close} activeOpacity={0.7} testID="SheetClose">
+          <Text style={styles.closeText}>点击关闭</Text>
+        </TouchableOpacity>
+      </Animated.View>
+    </View>
+  );
+
+  if (!visible) return null;
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={_cancel}
+      supportedOrientations={['portrait', 'landscape']}
+      statusBarTranslucent
+    >
+      <Animated.View style={[styles.dim, { opacity: slide }]} pointerEvents="none" />
+      {renderShow()}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)' },
+  content: { flex: 1 },
+  above: { flex: 1 },
+  sheet: { backgroundColor: '#FFF' },
+  groups: { paddingHorizontal: Px.px20, paddingBottom: Px.px20 },
+  heading: { flexDirection: 'row', alignItems: 'center', marginTop: Px.px20 },
+  dot: {
+    width: Px.px10,
+    height: Px.px10,
+    borderRadius: Px.px5,
+    backgroundColor: Themes.ThemesColor,
+    marginRight: Px.px5,
+  },
+  headingText: { color: Themes.ThemesColor, fontSize: Font.s14 },
+  children: { flexDirection: 'row', flexWrap: 'wrap' },
+  childBox: { marginTop: Px.px20, marginLeft: Px.px20, marginRight: Px.px10 },
+  childText: { color: '#333', fontSize: Font.s14 },
+  close: {
+    height: Px.px50,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#dfdfdf',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeText: { color: '#666', fontSize: Font.s14 },
+});
