@@ -44,3 +44,48 @@ export function fakeUpdateDoors({ appVersion = 3 as number | null } = {}) {
   };
   return doors;
 }
+
+/**
+ * A downloader door for tests against the local service: fetches with Node's
+ * HTTP client (jest's fetch never reaches the network) into a local folder,
+ * with the same reports as the phone's: job ids, progress, the HTTP status,
+ * failure and stop.
+ */
+export function nodeDownloader(folder: string) {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const http = require('node:http') as typeof import('node:http');
+  const fs = require('node:fs') as typeof import('node:fs');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const running = new Map<number, () => void>();
+  let last = 0;
+  jest.replaceProperty(downloader, 'available', true);
+  jest.spyOn(downloader, 'packageDirectory').mockReturnValue('file://' + folder);
+  jest.spyOn(downloader, 'stopDownload').mockImplementation((jobId) => running.get(jobId)?.());
+  const downloadFile = jest.spyOn(downloader, 'downloadFile').mockImplementation((options) => {
+    const jobId = ++last;
+    const promise = new Promise<DownloadResult>((resolve, reject) => {
+      const req = http.get(options.fromUrl, (res) => {
+        const statusCode = res.statusCode ?? 0;
+        if (statusCode !== 200) {
+          res.resume();
+          res.on('end', () => resolve({ jobId, statusCode, bytesWritten: 0 }));
+          return;
+        }
+        const contentLength = Number(res.headers['content-length'] ?? -1);
+        const out = fs.createWriteStream(options.toFile.replace(/^file:\/\//, ''));
+        let bytesWritten = 0;
+        res.on('data', (chunk: Buffer) => {
+          bytesWritten += chunk.length;
+          options.progress?.({ jobId, bytesWritten, contentLength });
+        });
+        res.pipe(out);
+        out.on('finish', () => resolve({ jobId, statusCode, bytesWritten }));
+        res.on('error', reject);
+      });
+      req.on('error', reject);
+      running.set(jobId, () => req.destroy(new Error('stopped')));
+    }).finally(() => running.delete(jobId));
+    return { jobId, promise };
+  });
+  return { downloadFile };
+}
