@@ -9,6 +9,68 @@ async function openAbout(page: Page, baseURL: string) {
   await expect(page.getByText('清除缓存', { exact: true })).toBeVisible();
 }
 
+const titleBar = (page: Page) => page.getByTestId('TitleBarTitle').last();
+const chips = (page: Page) => page.getByTestId('SearchWords').last();
+
+async function searchFor(page: Page, words: string) {
+  await page.getByTestId('SearchInput').last().fill(words);
+  await page.getByTestId('SearchButton').last().click();
+  await expect(titleBar(page)).toHaveText('搜索：' + words);
+}
+
+test.describe('course search', () => {
+  test('searches, pages through the results, remembers the words and forgets them @wide', async ({
+    page,
+    baseURL,
+  }) => {
+    await signInByApi(page, baseURL!);
+    await page.getByTestId('HeaderRight').first().click();
+    await expect(titleBar(page)).toHaveText('课程搜索');
+    await expect(page.getByText('播放记录', { exact: true })).toBeVisible();
+    await expect(chips(page).getByText(/.+/)).toHaveCount(0);
+
+    await page.getByTestId('SearchButton').last().click();
+    await expect(page.getByText('请输入要搜索的视频/伴奏').last()).toBeVisible();
+
+    await searchFor(page, '素描');
+    const results = page.getByTestId('PagedList').last();
+    await expect(results.getByText('静物素描：陶罐与水果')).toBeVisible();
+    await expect(results.getByTestId('VideoListItem')).toHaveCount(3);
+    await expect(results.getByText('没有更多搜索结果')).toBeVisible();
+    await shot(page, 'search-results');
+    await page.getByTestId('TitleBarBack').last().click();
+    await expect(chips(page).getByText('素描', { exact: true })).toBeVisible();
+
+    // "的" matches more courses than one page holds: the rest comes on scrolling.
+    await searchFor(page, '的');
+    const list = page.getByTestId('PagedList').last();
+    await expect(list.getByTestId('VideoListItem')).toHaveCount(10);
+    await list.hover();
+    for (let i = 0; i < 10 && (await list.getByTestId('VideoListItem').count()) < 17; i++) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(200);
+    }
+    await expect(list.getByTestId('VideoListItem')).toHaveCount(17);
+    await expect(list.getByText('没有更多搜索结果')).toBeVisible();
+    await page.getByTestId('TitleBarBack').last().click();
+
+    // Newest first, each once.
+    await expect(chips(page).getByText(/.+/)).toHaveText(['的', '素描']);
+    await shot(page, 'search-history');
+    await page.getByText('清除记录', { exact: true }).click();
+    await expect(chips(page).getByText(/.+/)).toHaveCount(0);
+  });
+
+  test('a search without results says so and is remembered', async ({ page, baseURL }) => {
+    await page.goto(baseURL!);
+    await page.getByTestId('HeaderRight').first().click();
+    await searchFor(page, '不存在的课程名');
+    await expect(page.getByText('未找到搜索结果')).toBeVisible();
+    await page.getByTestId('TitleBarBack').last().click();
+    await expect(chips(page).getByText('不存在的课程名', { exact: true })).toBeVisible();
+  });
+});
+
 test.describe('the about screen', () => {
   test('with the service defaults the installed build is the latest @wide', async ({ page, baseURL }) => {
     await openAbout(page, baseURL!);
