@@ -82,11 +82,13 @@ describe('web page addresses and height messages', () => {
 });
 
 describe('the announcement page', () => {
-  it('turns off telephone links, fixes the scale and sets pictures to the full width', () => {
+  it('turns off telephone links, fixes the scale and sets pictures to the full width, keeping their shape', () => {
     const page = newsPage('<p>电话 4001234567</p><img src="a.png">');
     expect(page).toMatch(/^<meta name='format-detection' content='telephone=no' \/>/);
     expect(page).toContain("content='width=device-width,initial-scale=1 user-scalable=0'");
     expect(page).toContain('img{width:100%;padding:0;margin:0}');
+    // a picture keeps its shape even when its tag gives a height
+    expect(page).toContain('<style>img{height:auto}</style>');
     expect(page.endsWith('</style><p>电话 4001234567</p><img src="a.png">')).toBe(true);
   });
 });
