@@ -32,8 +32,8 @@ jest.mock('expo-file-system', () => ({
 }));
 
 // The Android file is the one that downloads; tests resolve the iOS files by default.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { downloader, refusedStatus, stepFilter } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./index.android') as typeof import('./index.android');
 
 beforeEach(() => (mockTasks.length = 0));
