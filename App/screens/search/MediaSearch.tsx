@@ -106,9 +106,9 @@ export default function MediaSearch() {
           onPress={clearWords}
         />
         <View style={[styles.block, styles.chips]} testID="SearchWords">
-          {SearchWords.map((word) => (
+          {SearchWords.map((word, i) => (
             <TouchableOpacity
-              key={word}
+              key={i + ':' + word}
               style={styles.chip}
               activeOpacity={0.7}
               onPress={() => R.Actions.open('MediaSearchShow', { keywords: word })}
