@@ -1,5 +1,90 @@
-import { PlaceholderScreen } from '../../views/PlaceholderScreen';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { add_video_browse_log, addViewNum, video_detail, video_list } from '../../net/course';
+import { isOk } from '../../net/envelope';
+import type { StsRecord, VideoRecord } from '../../net/records';
+import type { SceneParams } from '../../shell/navigation/scenes';
+import { R } from '../../shell/registry';
+import AudioPlayer from './AudioPlayer';
+import VideoPlayer from './VideoPlayer';
 
-export default function MediaIndex() {
-  return <PlaceholderScreen title="课程" />;
+type Props = NativeStackScreenProps<SceneParams, 'MediaIndex'>;
+
+type Page = {
+  videoDetail: VideoRecord | null;
+  video_type: number;
+  video_sts: StsRecord | undefined;
+  is_loading: boolean;
+};
+
+const LOADING: Page = { videoDetail: null, video_type: 0, video_sts: undefined, is_loading: true };
+
+/** The access decision: the `auth` field of the record's `auth` is true or a non-zero number. */
+export function mayStudy(auth: VideoRecord['auth']): boolean {
+  const v = auth?.auth;
+  if (v === true) return true;
+  if (typeof v === 'number') return Number.isFinite(v) && v !== 0;
+  if (typeof v === 'string' && v.trim() !== '') return Number.isFinite(Number(v)) && Number(v) !== 0;
+  return false;
+}
+
+/**
+ * The course page: checks sign-in, fetches the course while counting the
+ * visit, lets the server's access decision pick the road, then shows the
+ * player for the course's type.
+ */
+export default function MediaIndex({ route, navigation }: Props) {
+  const { video_id } = route.params;
+  const [page, setPage] = useState<Page>(LOADING);
+  // The category's courses: kept, not shown (the players load their own).
+  const courses = useRef<VideoRecord[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    // Replies that arrive once the page is being removed change nothing.
+    const unsubscribe = navigation.addListener('beforeRemove', () => {
+      alive = false;
+    });
+
+    void (async () => {
+      const token = await R.Fn.getToken();
+      if (!alive) return;
+      if (typeof token !== 'string' || token === '') {
+        R.Actions.replace('LoginIndex');
+        return;
+      }
+      const detail = video_detail(video_id);
+      void add_video_browse_log(video_id);
+      void addViewNum(video_id);
+
+      const reply = await detail;
+      if (!alive || !isOk(reply) || !reply.data) return;
+      const record = reply.data;
+      if (!mayStudy(record.auth)) {
+        R.Actions.replace('MediaNoAuth', { auth: record.auth ?? {} });
+        return;
+      }
+      setPage({
+        videoDetail: record,
+        video_type: record.video_type,
+        video_sts: record.sts,
+        is_loading: false,
+      });
+
+      const list = await video_list(record.video_cid);
+      if (alive && isOk(list) && list.data) courses.current = list.data;
+    })();
+
+    return () => {
+      alive = false;
+      unsubscribe();
+    };
+  }, [navigation, video_id]);
+
+  if (page.is_loading || !page.videoDetail) return R.CustomView.LoadingView();
+  const props = { video_id, video_sts: page.video_sts, videoDetail: page.videoDetail };
+  if (page.video_type === 1) return <VideoPlayer {...props} />;
+  if (page.video_type === 2) return <AudioPlayer {...props} />;
+  return <View style={{ flex: 1 }} testID="MediaIndex.empty" />;
 }

@@ -1,0 +1,92 @@
+import { memo, useCallback, useState } from 'react';
+import { Modal, StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { getMetrics } from '../../../platform/metrics';
+import type { Id } from '../../net/records';
+import { Themes } from '../../shell/theme/Themes';
+import { CourseListPanel } from '../../views/CourseListPanel';
+import { Text } from '../../views/Text';
+
+const { Px, Font } = Themes;
+
+export type CourseListSheetProps = {
+  visible: boolean;
+  video_cid: Id;
+  video_id: Id;
+  /** Called when the sheet closes. */
+  callBack(): void;
+};
+
+/** The audio player's bottom sheet with the courses of the same category. */
+const CourseListSheet = memo(function CourseListSheet({
+  visible: shown,
+  video_cid,
+  video_id,
+  callBack,
+}: CourseListSheetProps) {
+  // Its own copy of `visible`, taken again whenever the input changes.
+  const [visible, setVisible] = useState(shown);
+  const [input, setInput] = useState(shown);
+  if (input !== shown) {
+    setInput(shown);
+    setVisible(shown);
+  }
+
+  const _cancel = useCallback(() => {
+    setVisible(false);
+    callBack();
+  }, [callBack]);
+
+  const notched = getMetrics().isNotchedIPhone;
+  const hasCategory = video_cid !== '' && video_cid !== null && video_cid !== undefined;
+
+  return (
+    <>
+      {visible ? <View style={styles.dim} testID="CourseListSheet.dim" /> : null}
+      <Modal
+        visible={visible}
+        transparent
+        animationType="slide"
+        supportedOrientations={['portrait', 'landscape']}
+        onRequestClose={_cancel}
+      >
+        <View style={styles.window} testID="CourseListSheet">
+          <TouchableWithoutFeedback onPress={_cancel} testID="CourseListSheet.above">
+            <View style={styles.above} />
+          </TouchableWithoutFeedback>
+          <View style={styles.sheet}>
+            {hasCategory ? (
+              <CourseListPanel video_cid={video_cid} video_id={video_id} style={styles.list} />
+            ) : null}
+            <TouchableOpacity
+              style={[styles.close, notched ? styles.closeNotched : null]}
+              onPress={_cancel}
+              testID="CourseListSheet.close"
+            >
+              <Text style={styles.closeText}>点击关闭</Text>
+            </TouchableOpacity>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+});
+
+export default CourseListSheet;
+
+const styles = StyleSheet.create({
+  dim: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)' },
+  window: { flex: 1, backgroundColor: 'transparent' },
+  above: { flex: 1 },
+  sheet: { width: '100%', backgroundColor: '#FFF' },
+  // As tall as its rows, at most px300: the panel alone would fill its parent.
+  list: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto', maxHeight: Px.px300 },
+  close: {
+    height: Px.px50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: Themes.BorderWidth,
+    borderTopColor: Themes.BorderColor,
+  },
+  closeNotched: { height: Px.px70, paddingBottom: Px.px20 },
+  closeText: { color: '#666', fontSize: Font.s14 },
+});

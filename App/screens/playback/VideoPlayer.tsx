@@ -1,0 +1,247 @@
+import { memo, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { orientation } from '../../../platform/orientation';
+import type { Id, StsRecord, VideoRecord } from '../../net/records';
+import { Images } from '../../shell/Images';
+import { R } from '../../shell/registry';
+import { CommonStyle } from '../../shell/theme/CommonStyle';
+import { Themes } from '../../shell/theme/Themes';
+import { CourseListPanel } from '../../views/CourseListPanel';
+import { Text } from '../../views/Text';
+import { PlayerBridge } from './PlayerBridge';
+import { PlayerLine, PlayerSlider } from './PlayerProgress';
+import { speedText } from './playerState';
+import { usePlayerSlice, type PlayerStore } from './playerStore';
+import { usePlayer, type PlayerControl } from './usePlayer';
+
+const { Px, Font } = Themes;
+
+const yes = () => true;
+
+export type PlayerProps = { video_id: Id; video_sts?: StsRecord; videoDetail: VideoRecord };
+
+/** The video course: video area with its controls, title with the speed stepper, the category's courses. */
+export default function VideoPlayer({ video_id, videoDetail }: PlayerProps) {
+  const control = usePlayer('video', { video_id, videoDetail });
+  const Fullscreen = usePlayerSlice(control.store, (s) => s.Fullscreen);
+  // The screen's height in portrait, scaled to the design width: the video's width in full screen.
+  const [winHeight] = useState(() => R.Fn.getWindowHeight() || Px.px300);
+
+  return (
+    <View style={styles.page} testID="VideoPlayer">
+      {Fullscreen ? null : <View style={styles.statusStrip} />}
+      <VideoArea control={control} winHeight={winHeight} />
+      <TitleRow
+        store={control.store}
+        title={videoDetail.video_title}
+        speedMinus={control.ops.speedMinus}
+        speedAdd={control.ops.speedAdd}
+      />
+      {isSet(videoDetail.video_id) ? (
+        <CoursePanel video_cid={videoDetail.video_cid} video_id={videoDetail.video_id} />
+      ) : null}
+    </View>
+  );
+}
+
+const isSet = (id: Id | undefined | null) => id !== undefined && id !== null && id !== '';
+
+// The panel loads once and needs no render when the player changes.
+const CoursePanel = memo(CourseListPanel);
+
+const VideoArea = memo(function VideoArea({
+  control,
+  winHeight,
+}: {
+  control: PlayerControl;
+  winHeight: number;
+}) {
+  const { store, bridgeRef, prepareAsyncParams, handlers, ops } = control;
+  const s = usePlayerSlice(store, (st) => ({
+    bottom_status: st.bottom_status,
+    videoLoading: st.videoLoading,
+    videoEvent: st.videoEvent,
+    is_play: st.is_play,
+    Fullscreen: st.Fullscreen,
+    is_Collection: st.is_Collection,
+  }));
+  // Full screen is landscape: the portrait screen's height across. A browser
+  // that cannot turn the page gets the window as it is.
+  const win = useWindowDimensions();
+  const followWindow = s.Fullscreen && orientation.fullscreenFollowsWindow;
+  const fullWidth = followWindow ? win.width : winHeight;
+  const width = s.Fullscreen ? fullWidth : Px.px360;
+  const height = s.Fullscreen ? (followWindow ? win.height : Px.px360) : Px.px205;
+  const size = useMemo(() => ({ width, height }), [width, height]);
+  const shown = s.bottom_status === 1;
+  const over = s.videoEvent === 5 || s.videoEvent === 6;
+  const withBar = s.videoEvent !== 6;
+
+  return (
+    <View style={[styles.area, size]} testID="VideoPlayer.area">
+      <PlayerBridge ref={bridgeRef} style={size} prepareAsyncParams={prepareAsyncParams} {...handlers} />
+      {s.videoLoading ? (
+        <View style={styles.center} pointerEvents="none">
+          <ActivityIndicator size="large" color="#FFF" testID="VideoPlayer.loading" />
+        </View>
+      ) : null}
+      {/* A responder rather than a pressable: on the web a pressable also takes
+          the clicks that end a drag on the slider inside it. */}
+      <View
+        style={styles.layer}
+        onStartShouldSetResponder={yes}
+        onResponderRelease={ops.videoStatus}
+        testID="VideoPlayer.controls"
+      >
+        {shown ? (
+          <TouchableOpacity
+            style={styles.love}
+            onPress={ops.addVideoCollection}
+            testID="VideoPlayer.collection"
+            accessibilityLabel={s.is_Collection === 1 ? '取消收藏' : '收藏'}
+          >
+            <Image
+              source={s.is_Collection === 1 ? Images.Video.VloveH : Images.Video.Vlove}
+              style={styles.loveImg}
+            />
+          </TouchableOpacity>
+        ) : null}
+        {withBar && shown ? (
+          <View style={[styles.bar, { width }]} testID="VideoPlayer.bar">
+            <TouchableOpacity
+              style={styles.barBtn}
+              onPress={ops.playClick}
+              testID="VideoPlayer.play"
+              accessibilityLabel={s.is_play ? '暂停' : '播放'}
+            >
+              <Image source={s.is_play ? Images.Video.Start : Images.Video.End} style={styles.barImg} />
+            </TouchableOpacity>
+            <PlayerSlider
+              store={store}
+              progressWidth={s.Fullscreen ? fullWidth - Px.px180 : Px.px360 - Px.px170}
+              Width={s.Fullscreen ? fullWidth - Px.px80 : Px.px360 - Px.px80}
+              setTime={ops.setTime}
+            />
+            <TouchableOpacity
+              style={styles.barBtn}
+              onPress={s.Fullscreen ? ops.FullscreenFalse : ops.Fullscreen}
+              testID="VideoPlayer.fullscreen"
+              accessibilityLabel={s.Fullscreen ? '退出全屏' : '全屏'}
+            >
+              <Image source={s.Fullscreen ? Images.Video.Xiao : Images.Video.Da} style={styles.barImg} />
+            </TouchableOpacity>
+          </View>
+        ) : null}
+        {withBar && !shown ? <PlayerLine store={store} progressWidth={width} /> : null}
+      </View>
+      {over ? (
+        <View style={styles.center} pointerEvents="box-none">
+          <View style={styles.endBox} testID="VideoPlayer.end">
+            <TouchableOpacity style={styles.replayBtn} onPress={ops.VideoReplay} testID="VideoPlayer.replay">
+              <Text style={styles.replayText}>重新播放</Text>
+            </TouchableOpacity>
+            <Text style={styles.endText}>此课程已经播放完毕</Text>
+          </View>
+        </View>
+      ) : null}
+      {shown ? (
+        <TouchableOpacity
+          style={styles.back}
+          onPress={ops.goback}
+          testID="VideoPlayer.back"
+          accessibilityLabel="返回"
+        >
+          <Image source={Images.Common.GobackFFF} style={styles.backImg} />
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+});
+
+type TitleRowProps = { store: PlayerStore; title: string; speedMinus(): void; speedAdd(): void };
+
+const TitleRow = memo(function TitleRow({ store, title, speedMinus, speedAdd }: TitleRowProps) {
+  const speed = usePlayerSlice(store, (s) => s.speed);
+  return (
+    <View style={styles.titleRow} testID="VideoPlayer.titleRow">
+      <Text style={styles.title} numberOfLines={1}>
+        {R.Fn.cutString(title, 30)}
+      </Text>
+      <View style={CommonStyle.SetNum}>
+        <TouchableOpacity style={CommonStyle.SetNumTou} onPress={speedMinus} testID="VideoPlayer.speedMinus">
+          <Text style={CommonStyle.SetNumTouTitle}>-</Text>
+        </TouchableOpacity>
+        <Text style={CommonStyle.SetNumText} testID="VideoPlayer.speed">
+          {speedText(speed)}
+        </Text>
+        <TouchableOpacity style={CommonStyle.SetNumTou} onPress={speedAdd} testID="VideoPlayer.speedAdd">
+          <Text style={CommonStyle.SetNumTouTitle}>+</Text>
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Themes.BgColor, overflow: 'hidden' },
+  statusStrip: { height: Themes.navHeight, backgroundColor: '#444' },
+  area: { backgroundColor: '#000', overflow: 'hidden' },
+  center: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
+  love: { position: 'absolute', top: Px.px5, right: Px.px5, padding: Px.px8 },
+  loveImg: { width: Px.px24, height: Px.px24 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    height: Px.px40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
+  barBtn: { width: Px.px40, height: Px.px40, alignItems: 'center', justifyContent: 'center' },
+  barImg: { width: Px.px20, height: Px.px20 },
+  endBox: {
+    alignItems: 'center',
+    paddingHorizontal: Px.px25,
+    paddingVertical: Px.px15,
+    borderRadius: Px.px6,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+  },
+  replayBtn: {
+    paddingHorizontal: Px.px15,
+    paddingVertical: Px.px5,
+    borderWidth: 1,
+    borderColor: '#FFF',
+    borderRadius: Px.px4,
+  },
+  replayText: { color: '#FFF', fontSize: Font.s14 },
+  endText: { marginTop: Px.px10, color: '#FFF', fontSize: Font.s12 },
+  back: { position: 'absolute', top: Px.px5, left: Px.px5, padding: Px.px8 },
+  backImg: { width: Px.px22, height: Px.px22 },
+  titleRow: {
+    height: Px.px50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Px.px15,
+    backgroundColor: '#FFF',
+    borderBottomWidth: Themes.BorderWidth,
+    borderBottomColor: Themes.BorderColor,
+  },
+  title: { flex: 1, marginRight: Px.px10, color: '#333', fontSize: Font.s16 },
+});

@@ -1,0 +1,168 @@
+import type { PlayerCommand } from '../../../platform/playerView';
+
+// What both players know about playback, and how every event, press and
+// foreground change moves it. Pure: the players feed it and send the
+// commands it returns to their player view.
+
+export type PlayerState = {
+  /** Last state code from the player view (0 until the first). */
+  videoEvent: number;
+  /** Playing, as far as the player knows; picks the play/pause picture. */
+  is_play: boolean;
+  /** The loading indicator (the audio player's `is_loading`), until state 2. */
+  videoLoading: boolean;
+  /** 1 at first, then the two-decimal text of the last change. */
+  speed: number | string;
+  /** 1 = in the member's favourites. */
+  is_Collection: number;
+  /** 1 = controls shown, 2 = hidden (video only). */
+  bottom_status: 1 | 2;
+  Fullscreen: boolean;
+  /** Total length in the view's unit, as last reported. */
+  duration_time: number;
+  currentTime: string;
+  duration: string;
+  /** Position ÷ length, two decimals. */
+  progress: string;
+  /** Buffered ÷ length, two decimals, or 0. */
+  loadTime: string | 0;
+};
+
+export type PlayerAction =
+  | { type: 'handlePlayingCallback'; duration: unknown }
+  | { type: 'handleCurrentTimeCallback'; currentTime: unknown; duration: unknown }
+  | { type: 'handleBuffTimeCallback'; loadTime: unknown; duration: unknown }
+  | { type: 'handleEventCallback'; event: unknown }
+  | { type: 'playClick' }
+  | { type: 'videoPause' }
+  | { type: 'videoResume' }
+  | { type: 'VideoReplay' }
+  | { type: 'videoStop' }
+  | { type: 'setTime'; fraction: unknown }
+  | { type: 'speedMinus' }
+  | { type: 'speedAdd' }
+  | { type: '_handleAppStateChange'; state: string }
+  | { type: 'videoStatus' }
+  | { type: 'fullscreen'; on: boolean }
+  | { type: 'collection'; code: number };
+
+export type Command = { name: PlayerCommand; args: number[] };
+
+export type PlayerRules = {
+  /** The audio player takes speed presses in any state; the video player only in 2 and 3. */
+  speedInAnyState: boolean;
+  /** `getVideoTime` of Fn. */
+  time(t: number): string;
+  /** `getVideoProgress` of Fn. */
+  progress(current: number, total: number): string;
+};
+
+export type Step = { state: PlayerState; commands: Command[] };
+
+const SPEED_MIN = 0.5;
+const SPEED_MAX = 2;
+const SPEED_STEP = 0.25;
+
+const num = (v: unknown) => {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
+
+const isOver = (code: number) => code === 5 || code === 6;
+
+export function initialPlayerState(collection: unknown, durationText = '0:00'): PlayerState {
+  return {
+    videoEvent: 0,
+    is_play: false,
+    videoLoading: true,
+    speed: 1,
+    is_Collection: num(collection),
+    bottom_status: 2,
+    Fullscreen: false,
+    duration_time: 0,
+    currentTime: '0:00',
+    duration: durationText,
+    progress: '0',
+    loadTime: 0,
+  };
+}
+
+/** The state with some fields changed; the same object when nothing changed. */
+function patch(state: PlayerState, changes: Partial<PlayerState>): PlayerState {
+  for (const key of Object.keys(changes) as (keyof PlayerState)[]) {
+    if (state[key] !== changes[key]) return { ...state, ...changes };
+  }
+  return state;
+}
+
+const cmd = (name: PlayerCommand, ...args: number[]): Command => ({ name, args });
+
+export function reducePlayer(state: PlayerState, action: PlayerAction, rules: PlayerRules): Step {
+  const keep = (changes: Partial<PlayerState> = {}, commands: Command[] = []): Step => ({
+    state: patch(state, changes),
+    commands,
+  });
+
+  switch (action.type) {
+    case 'handlePlayingCallback': {
+      const d = num(action.duration);
+      return keep({ duration: rules.time(d), duration_time: d });
+    }
+    case 'handleCurrentTimeCallback': {
+      const ct = num(action.currentTime);
+      return keep({ currentTime: rules.time(ct), progress: rules.progress(ct, num(action.duration)) });
+    }
+    case 'handleBuffTimeCallback': {
+      const lt = num(action.loadTime);
+      return keep({ loadTime: lt > 0 ? rules.progress(lt, num(action.duration)) : 0 });
+    }
+    case 'handleEventCallback': {
+      const code = num(action.event);
+      if (code === 2) return keep({ videoEvent: code, is_play: true, videoLoading: false });
+      if (isOver(code)) return keep({ videoEvent: code, currentTime: state.duration, is_play: false });
+      return keep({ videoEvent: code });
+    }
+    case 'playClick':
+      return reducePlayer(state, { type: state.is_play ? 'videoPause' : 'videoResume' }, rules);
+    case 'videoPause':
+      return keep({ is_play: false }, [cmd('pause')]);
+    case 'videoResume':
+      if (isOver(state.videoEvent)) return reducePlayer(state, { type: 'VideoReplay' }, rules);
+      return keep({ is_play: true }, [cmd('resume')]);
+    case 'VideoReplay':
+      return keep({ is_play: true }, [cmd('rePlay')]);
+    case 'videoStop':
+      return keep({ is_play: false }, [cmd('stop')]);
+    case 'setTime': {
+      // Before the length is known every seek goes to 0.
+      const fraction = Math.min(1, Math.max(0, num(action.fraction)));
+      return keep({}, [cmd('seekToTime', Math.trunc(state.duration_time * fraction))]);
+    }
+    case 'speedMinus':
+    case 'speedAdd': {
+      if (!rules.speedInAnyState && state.videoEvent !== 2 && state.videoEvent !== 3) return keep();
+      const speed = num(state.speed);
+      const up = action.type === 'speedAdd';
+      if (up ? speed >= SPEED_MAX : speed <= SPEED_MIN) return keep();
+      const next = (up ? speed + SPEED_STEP : speed - SPEED_STEP).toFixed(2);
+      return keep({ speed: next }, [cmd('setSpeed', Math.round(Number(next) * 100))]);
+    }
+    case '_handleAppStateChange':
+      if (action.state === 'active' && state.videoEvent === 4) {
+        return reducePlayer(state, { type: 'videoResume' }, rules);
+      }
+      if (action.state === 'background' && state.videoEvent === 3) {
+        return reducePlayer(state, { type: 'videoPause' }, rules);
+      }
+      return keep();
+    case 'videoStatus':
+      return keep({ bottom_status: state.bottom_status === 1 ? 2 : 1 });
+    case 'fullscreen':
+      return keep({ Fullscreen: action.on });
+    case 'collection':
+      return keep({ is_Collection: action.code });
+  }
+}
+
+/** The speed as the players show it: 1 at first, then the two-decimal text. */
+export const speedText = (speed: PlayerState['speed']) => String(speed);

@@ -1,0 +1,186 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { onAppActivity } from '../../../platform/appState';
+import { orientation } from '../../../platform/orientation';
+import type {
+  BuffTimePayload,
+  CurrentTimePayload,
+  EventPayload,
+  PlayerViewEvent,
+  PlayingPayload,
+  PrepareAsyncParams,
+} from '../../../platform/playerView';
+import { replyMsg } from '../../net/envelope';
+import { addVideoCollection as requestCollection } from '../../net/course';
+import type { Id, VideoRecord } from '../../net/records';
+import { R } from '../../shell/registry';
+import type { PlayerBridgeHandle } from './PlayerBridge';
+import { initialPlayerState, type Command, type PlayerAction } from './playerState';
+import { createPlayerStore, type PlayerStore } from './playerStore';
+
+export type PlayerKind = 'video' | 'audio';
+
+export type PlayerInputs = { video_id: Id; videoDetail: VideoRecord };
+
+/** The view's source, built once from the course record. */
+export function prepareAsyncParamsOf(videoDetail: VideoRecord): PrepareAsyncParams {
+  const sts = videoDetail.sts;
+  return {
+    type: 'vidSts',
+    vid: videoDetail.aliyun_vid ?? '',
+    accessKeyId: sts?.AccessKeyId ?? '',
+    accessKeySecret: sts?.AccessKeySecret ?? '',
+    securityToken: sts?.SecurityToken ?? '',
+  };
+}
+
+const signedIn = (token: unknown) => typeof token === 'string' && token !== '';
+
+/**
+ * The playback side of a player: its state, its handlers of the view's events
+ * and of the app's foreground changes, its operations, and its leave steps.
+ */
+export function usePlayer(kind: PlayerKind, { video_id, videoDetail }: PlayerInputs) {
+  const bridgeRef = useRef<PlayerBridgeHandle | null>(null);
+  const left = useRef(false);
+
+  // One store for the life of the player: the inputs are read once.
+  const [store] = useState<PlayerStore>(() =>
+    createPlayerStore(
+      initialPlayerState(videoDetail.collection, kind === 'audio' ? videoDetail.video_time : '0:00'),
+      { speedInAnyState: kind === 'audio', time: R.Fn.getVideoTime, progress: R.Fn.getVideoProgress },
+    ),
+  );
+  // The player holds its bridge by reference and sends nothing while it has none.
+  const dispatch = useCallback(
+    (action: PlayerAction) =>
+      store.dispatch(action).forEach(({ name, args }: Command) => bridgeRef.current?.sendCommand(name, args)),
+    [store],
+  );
+
+  const prepareAsyncParams = useMemo(() => prepareAsyncParamsOf(videoDetail), [videoDetail]);
+
+  const handlers = useMemo(
+    () => ({
+      onPlayingCallback: (e: PlayerViewEvent<PlayingPayload>) =>
+        dispatch({ type: 'handlePlayingCallback', duration: e.nativeEvent?.duration }),
+      onCurrentTimeCallback: (e: PlayerViewEvent<CurrentTimePayload>) =>
+        dispatch({
+          type: 'handleCurrentTimeCallback',
+          currentTime: e.nativeEvent?.currentTime,
+          duration: e.nativeEvent?.duration,
+        }),
+      onBuffTimeCallback: (e: PlayerViewEvent<BuffTimePayload>) =>
+        dispatch({
+          type: 'handleBuffTimeCallback',
+          loadTime: e.nativeEvent?.loadTime,
+          duration: e.nativeEvent?.duration,
+        }),
+      onEventCallback: (e: PlayerViewEvent<EventPayload>) =>
+        dispatch({ type: 'handleEventCallback', event: e.nativeEvent?.event }),
+    }),
+    [dispatch],
+  );
+
+  const Fullscreen = useCallback(() => {
+    if (left.current) return;
+    void orientation.lockLandscape();
+    R.AppEvents.emit('fullscreen', true);
+    R.AppEvents.emit('StatusBarHidden', true);
+    dispatch({ type: 'fullscreen', on: true });
+  }, [dispatch]);
+
+  const exitFullscreen = useCallback(() => {
+    R.AppEvents.emit('fullscreen', false);
+    R.AppEvents.emit('StatusBarHidden', false);
+    void orientation.lockPortrait();
+  }, []);
+
+  const FullscreenFalse = useCallback(() => {
+    if (left.current) return;
+    exitFullscreen();
+    dispatch({ type: 'fullscreen', on: false });
+  }, [dispatch, exitFullscreen]);
+
+  const appSub = useRef<{ remove(): void } | null>(null);
+
+  // Leaving: stop listening, drop what comes later, stop the view, and (video)
+  // restore portrait and the status bar, whether or not it was full screen.
+  const leave = useCallback(() => {
+    if (left.current) return;
+    left.current = true;
+    appSub.current?.remove();
+    store.close();
+    bridgeRef.current?.stop();
+    if (kind === 'video') exitFullscreen();
+  }, [exitFullscreen, kind, store]);
+
+  useEffect(() => {
+    appSub.current = onAppActivity((state) => dispatch({ type: '_handleAppStateChange', state }));
+    return () => appSub.current?.remove();
+  }, [dispatch]);
+
+  // The browser's own exit from full screen (Esc) ends the player's full screen too.
+  useEffect(() => {
+    if (kind !== 'video') return;
+    const sub = orientation.onFullscreenExit(() => {
+      if (store.getState().Fullscreen) FullscreenFalse();
+    });
+    return () => sub.remove();
+  }, [FullscreenFalse, kind, store]);
+
+  // Leave as soon as the page is being removed (the stack still animates it
+  // out), and at the latest when it goes: a layout cleanup, so the view is
+  // still there to take "stop".
+  const navigation = useContext(NavigationContext);
+  useEffect(() => navigation?.addListener('beforeRemove', leave), [navigation, leave]);
+  useLayoutEffect(() => leave, [leave]);
+
+  const act = useCallback((action: PlayerAction) => () => dispatch(action), [dispatch]);
+
+  const ops = useMemo(
+    () => ({
+      videoPause: act({ type: 'videoPause' }),
+      videoResume: act({ type: 'videoResume' }),
+      VideoReplay: act({ type: 'VideoReplay' }),
+      videoStop: act({ type: 'videoStop' }),
+      speedMinus: act({ type: 'speedMinus' }),
+      speedAdd: act({ type: 'speedAdd' }),
+      videoStatus: act({ type: 'videoStatus' }),
+      setTime: (fraction: number) => dispatch({ type: 'setTime', fraction }),
+      async playClick() {
+        if (kind === 'audio') {
+          const token = await R.Fn.getToken();
+          if (left.current) return;
+          if (!signedIn(token)) {
+            R.Fn.ToastShow('请先登陆', 'long', 'center');
+            return;
+          }
+        }
+        dispatch({ type: 'playClick' });
+      },
+      async addVideoCollection() {
+        const reply = await requestCollection(video_id);
+        if (left.current || reply === false) return;
+        // The server toggles; its code is the new state (1: a favourite).
+        dispatch({ type: 'collection', code: Number(reply.code) || 0 });
+        const msg = replyMsg(reply);
+        if (msg) R.Fn.ToastShow(msg, 'long', 'bottom');
+      },
+      Fullscreen,
+      FullscreenFalse,
+      goback() {
+        if (store.getState().Fullscreen) FullscreenFalse();
+        else R.Actions.pop();
+      },
+    }),
+    [act, dispatch, kind, video_id, Fullscreen, FullscreenFalse, store],
+  );
+
+  return useMemo(
+    () => ({ store, bridgeRef, prepareAsyncParams, handlers, ops }),
+    [store, prepareAsyncParams, handlers, ops],
+  );
+}
+
+export type PlayerControl = ReturnType<typeof usePlayer>;
