@@ -133,7 +133,16 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   icon: { width: Px.px22, height: Px.px22, marginLeft: Px.px20, marginRight: Px.px10 },
-  input: { flex: 1, height: '100%', paddingVertical: 0, color: '#333', fontSize: Font.s15 },
+  // The line itself shows where the input is; no extra focus ring on the web.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    paddingVertical: 0,
+    color: '#333',
+    fontSize: Font.s15,
+    outlineWidth: 0,
+  },
   button: { backgroundColor: '#ffa138', alignItems: 'center', justifyContent: 'center', marginTop: Px.px10 },
   buttonText: { color: '#FFF', fontSize: Font.s16 },
   links: {

@@ -79,6 +79,7 @@ const styles = StyleSheet.create({
     color: '#333',
     fontSize: Font.s14,
     lineHeight: Px.px20,
+    outlineWidth: 0,
   },
   count: {
     textAlign: 'right',

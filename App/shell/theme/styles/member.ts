@@ -5,7 +5,7 @@ const { Px, Font } = Themes;
 // The member forms: the SMS-code pill of the sign-in screens and the
 // label-and-input lines of the profile edits.
 export const member = {
-  smsCode: { marginLeft: Px.px5, marginRight: Px.px10 },
+  smsCode: { flexShrink: 0, marginLeft: Px.px5, marginRight: Px.px10 },
   smsCodeView: {
     height: Px.px28,
     paddingHorizontal: Px.px10,
@@ -27,10 +27,12 @@ export const member = {
   CommonUserTitle: { width: Px.px100, color: '#333', fontSize: Font.s14 },
   CommonUserInput: {
     flex: 1,
+    minWidth: 0,
     height: '100%',
     paddingRight: Px.px15,
     paddingVertical: 0,
     color: '#333',
     fontSize: Font.s14,
+    outlineWidth: 0,
   },
 } as const;
