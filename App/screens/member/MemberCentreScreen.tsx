@@ -161,7 +161,7 @@ function UserStatus({ is_login, avatr, nickname }: Member) {
   const picture = is_login && avatr ? avatr : Images.Common.Logo;
   return (
     <View style={styles.status} testID="UserStatus">
-      <Image source={Images.User.UserBg} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={Images.User.UserBg} style={styles.statusBg} resizeMode="cover" />
       <View style={styles.statusRow}>
         <View style={styles.ring}>
           <Picture source={picture} style={styles.avatar} testID="MemberAvatar" />
@@ -193,6 +193,8 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     overflow: 'hidden',
   },
+  // Sized outright: on the web an image stretched only by its edges keeps its own width.
+  statusBg: { position: 'absolute', top: 0, left: 0, width: Themes.DesignSize.width, height: Px.px150 },
   statusRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: Px.px20, paddingBottom: Px.px20 },
   ring: {
     width: AVATAR + RING * 2,
