@@ -16,4 +16,5 @@ export const orientation: OrientationDoor = {
   lockLandscape: () => lock(ScreenOrientation.OrientationLock.LANDSCAPE),
   lockPortrait: () => lock(ScreenOrientation.OrientationLock.PORTRAIT_UP),
   onFullscreenExit: () => ({ remove() {} }),
+  fullscreenFollowsWindow: false,
 };

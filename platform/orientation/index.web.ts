@@ -41,6 +41,7 @@ export const orientation: OrientationDoor = {
       log.debug('could not leave full screen', { reason: String(error) });
     }
   },
+  fullscreenFollowsWindow: true,
   onFullscreenExit(handler) {
     const d = doc();
     if (!d) return { remove() {} };

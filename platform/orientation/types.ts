@@ -9,4 +9,9 @@ export type OrientationDoor = {
    * key); phones have no such exit.
    */
   onFullscreenExit(handler: () => void): Subscription;
+  /**
+   * True where full screen may stay in portrait (a browser that cannot lock
+   * the orientation): the full-screen video then takes the window's own size.
+   */
+  fullscreenFollowsWindow: boolean;
 };

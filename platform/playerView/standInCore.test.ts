@@ -81,7 +81,15 @@ describe('the stand-in player view', () => {
     media.playing = true;
     core.onPlayingChange(true);
     expect(media.calls).toEqual(['play', 'pause', 'play', 'replay']);
-    expect(out).toEqual(['event 4', 'event 3', 'time 14000/14000', 'event 6', 'time 0/14000', 'buff 0/14000', 'event 3']);
+    expect(out).toEqual([
+      'event 4',
+      'event 3',
+      'time 14000/14000',
+      'event 6',
+      'time 0/14000',
+      'buff 0/14000',
+      'event 3',
+    ]);
   });
 
   it('seeks in milliseconds within the length and sets the rate from a percentage', () => {
@@ -142,7 +150,8 @@ describe('the media address', () => {
     const address = mediaAddress(
       {
         webRoot: 'http://localhost:8080/',
-        mediaPattern: '{web_url}media/{vid}?AccessKeyId={AccessKeyId}&SecurityToken={SecurityToken}&s={AccessKeySecret}',
+        mediaPattern:
+          '{web_url}media/{vid}?AccessKeyId={AccessKeyId}&SecurityToken={SecurityToken}&s={AccessKeySecret}',
       },
       params,
     );

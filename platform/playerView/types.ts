@@ -31,7 +31,15 @@ export type AliyunPlayProps = {
   onBuffTimeCallback?: (e: PlayerViewEvent<BuffTimePayload>) => void;
 };
 
-export const PLAYER_COMMANDS = ['stop', 'pause', 'resume', 'reset', 'rePlay', 'seekToTime', 'setSpeed'] as const;
+export const PLAYER_COMMANDS = [
+  'stop',
+  'pause',
+  'resume',
+  'reset',
+  'rePlay',
+  'seekToTime',
+  'setSpeed',
+] as const;
 export type PlayerCommand = (typeof PLAYER_COMMANDS)[number];
 
 /**
