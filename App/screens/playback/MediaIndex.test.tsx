@@ -13,6 +13,7 @@ import MediaIndex from './MediaIndex';
 import MediaNoAuth from './MediaNoAuth';
 import { medias } from './testMedia';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
 jest.mock('expo-video', () => require('./testMedia').expoVideoMock);
 
 const Stack = createNativeStackNavigator<SceneParams>();

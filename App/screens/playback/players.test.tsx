@@ -9,6 +9,7 @@ import AudioPlayer, { DISC_TURN_MS } from './AudioPlayer';
 import { lastMedia, medias } from './testMedia';
 import VideoPlayer from './VideoPlayer';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
 jest.mock('expo-video', () => require('./testMedia').expoVideoMock);
 jest.mock('../../../platform/orientation', () => ({
   orientation: {
