@@ -119,7 +119,7 @@ describe('the kinds of update', () => {
       fireEvent.press(screen.getByTestId('UpdateClose'));
       await act(async () => {});
       if (close === 'refuses') {
-        expect(alert).toHaveBeenCalledWith('温馨提示', '本次更新为强制更新');
+        expect(alert.mock.calls.map((c) => c.slice(0, 2))).toEqual([['温馨提示', '本次更新为强制更新']]);
         expect(screen.getByTestId('UpdateApp')).toBeTruthy();
         expect(callback).not.toHaveBeenCalled();
       } else {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Alert, Image, Modal, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, Modal, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { notify } from '../../platform/dialog';
 import { downloader } from '../../platform/downloader';
 import { exitApp } from '../../platform/exitApp';
 import { openAddress } from '../../platform/linking';
@@ -166,7 +167,7 @@ export function UpdateApp({ callback }: UpdateAppProps) {
   }
 
   function closeHideModal() {
-    if (is_force === 1) Alert.alert('温馨提示', '本次更新为强制更新');
+    if (is_force === 1) void notify({ message: '本次更新为强制更新' });
     else hideModal();
   }
 

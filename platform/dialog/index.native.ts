@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
-import { CONFIRM_DEFAULTS, type Confirm } from './types';
+import { CONFIRM_DEFAULTS, type Confirm, type Notify } from './types';
 
-export type { Confirm, ConfirmOptions } from './types';
+export type { Confirm, ConfirmOptions, Notify } from './types';
 
 // The system alert, not cancelable: Android's back key and a tap outside
 // leave it open, so the answer always comes from one of the two buttons.
@@ -17,4 +17,11 @@ export const confirm: Confirm = ({ title, message, cancelText, okText }) =>
       // Should a platform still dismiss it, that counts as "cancel".
       { cancelable: false, onDismiss: () => resolve(false) },
     );
+  });
+
+export const notify: Notify = ({ title, message, okText }) =>
+  new Promise((resolve) => {
+    Alert.alert(title ?? CONFIRM_DEFAULTS.title, message, [
+      { text: okText ?? CONFIRM_DEFAULTS.okText, onPress: () => resolve() },
+    ], { cancelable: false, onDismiss: () => resolve() });
   });

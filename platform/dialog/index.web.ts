@@ -1,6 +1,6 @@
-import { CONFIRM_DEFAULTS, type Confirm } from './types';
+import { CONFIRM_DEFAULTS, type Confirm, type ConfirmOptions, type Notify } from './types';
 
-export type { Confirm, ConfirmOptions } from './types';
+export type { Confirm, ConfirmOptions, Notify } from './types';
 
 // React Native Web's Alert does nothing, and window.confirm can neither show
 // our title nor name its buttons in Chinese. So the web draws a small modal of
@@ -33,8 +33,8 @@ const buttonStyle: Partial<CSSStyleDeclaration> = {
   padding: '0',
 };
 
-export const confirm: Confirm = ({ title, message, cancelText, okText }) =>
-  new Promise((resolve) => {
+function show({ title, message, cancelText, okText }: ConfirmOptions, withCancel: boolean): Promise<boolean> {
+  return new Promise((resolve) => {
     if (typeof document === 'undefined') {
       resolve(false);
       return;
@@ -90,7 +90,8 @@ export const confirm: Confirm = ({ title, message, cancelText, okText }) =>
     );
     cancel.type = 'button';
     ok.type = 'button';
-    row.append(cancel, ok);
+    if (withCancel) row.append(cancel, ok);
+    else row.append(ok);
     card.append(heading, body, row);
     backdrop.append(card);
 
@@ -116,3 +117,10 @@ export const confirm: Confirm = ({ title, message, cancelText, okText }) =>
     document.body.append(backdrop);
     ok.focus();
   });
+}
+
+export const confirm: Confirm = (options) => show(options, true);
+
+export const notify: Notify = async (options) => {
+  await show(options, false);
+};

@@ -14,4 +14,7 @@ export type ConfirmOptions = {
  */
 export type Confirm = (options: ConfirmOptions) => Promise<boolean>;
 
+/** A message with one "确定" button; resolves when it is closed. */
+export type Notify = (options: Omit<ConfirmOptions, 'cancelText'>) => Promise<void>;
+
 export const CONFIRM_DEFAULTS = { title: '温馨提示', cancelText: '取消', okText: '确定' } as const;
