@@ -15,6 +15,7 @@ import { Images } from '../shell/Images';
 import { R } from '../shell/registry';
 import { CommonStyle } from '../shell/theme/CommonStyle';
 import { Themes } from '../shell/theme/Themes';
+import { MEMOISED_ROWS } from './PagedListScreen';
 import { Text } from './Text';
 import { BlockTile } from './tiles/BlockTile';
 import { typeBadge } from './tiles/TypeBadge';
@@ -98,6 +99,7 @@ export function CourseListPanel(props: CourseListPanelProps) {
         data={list}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
+        {...MEMOISED_ROWS}
         getItemLayout={getItemLayout}
         showsVerticalScrollIndicator={false}
       />

@@ -187,6 +187,13 @@ export type PagedList<T> = PagedListState<T> & {
 const keyExtractor = (entry: Entry<unknown>) => String(entry.key);
 
 /**
+ * FlatList's own switch (missing from its type) that keeps its row renderer the
+ * same object between renders: without it every row shown is drawn again each
+ * time a page is appended.
+ */
+export const MEMOISED_ROWS = { strictMode: true } as object;
+
+/**
  * The base of every list that pages through server items. The screen gives its
  * request, its row and its words; it places `renderBody()` where the list goes.
  */
@@ -261,6 +268,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         data={s.dataArray}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
+        {...MEMOISED_ROWS}
         getItemLayout={getItemLayout}
         ListFooterComponent={_renderFooter}
         showsVerticalScrollIndicator={false}
