@@ -11,14 +11,13 @@ import { orientation } from '../../../platform/orientation';
 import type { Id, StsRecord, VideoRecord } from '../../net/records';
 import { Images } from '../../shell/Images';
 import { R } from '../../shell/registry';
-import { CommonStyle } from '../../shell/theme/CommonStyle';
 import { Themes } from '../../shell/theme/Themes';
 import { CourseListPanel } from '../../views/CourseListPanel';
 import { Text } from '../../views/Text';
 import { PlayerBridge } from './PlayerBridge';
 import { PlayerLine, PlayerSlider } from './PlayerProgress';
-import { speedText } from './playerState';
-import { usePlayerSlice, type PlayerStore } from './playerStore';
+import { usePlayerSlice } from './playerStore';
+import { TitleRow } from './TitleRow';
 import { usePlayer, type PlayerControl } from './usePlayer';
 
 const { Px, Font } = Themes;
@@ -165,30 +164,6 @@ const VideoArea = memo(function VideoArea({
   );
 });
 
-type TitleRowProps = { store: PlayerStore; title: string; speedMinus(): void; speedAdd(): void };
-
-const TitleRow = memo(function TitleRow({ store, title, speedMinus, speedAdd }: TitleRowProps) {
-  const speed = usePlayerSlice(store, (s) => s.speed);
-  return (
-    <View style={styles.titleRow} testID="VideoPlayer.titleRow">
-      <Text style={styles.title} numberOfLines={1}>
-        {R.Fn.cutString(title, 30)}
-      </Text>
-      <View style={CommonStyle.SetNum}>
-        <TouchableOpacity style={CommonStyle.SetNumTou} onPress={speedMinus} testID="VideoPlayer.speedMinus">
-          <Text style={CommonStyle.SetNumTouTitle}>-</Text>
-        </TouchableOpacity>
-        <Text style={CommonStyle.SetNumText} testID="VideoPlayer.speed">
-          {speedText(speed)}
-        </Text>
-        <TouchableOpacity style={CommonStyle.SetNumTou} onPress={speedAdd} testID="VideoPlayer.speedAdd">
-          <Text style={CommonStyle.SetNumTouTitle}>+</Text>
-        </TouchableOpacity>
-      </View>
-    </View>
-  );
-});
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Themes.BgColor, overflow: 'hidden' },
   statusStrip: { height: Themes.navHeight, backgroundColor: '#444' },
@@ -234,14 +209,4 @@ const styles = StyleSheet.create({
   endText: { marginTop: Px.px10, color: '#FFF', fontSize: Font.s12 },
   back: { position: 'absolute', top: Px.px5, left: Px.px5, padding: Px.px8 },
   backImg: { width: Px.px22, height: Px.px22 },
-  titleRow: {
-    height: Px.px50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: Px.px15,
-    backgroundColor: '#FFF',
-    borderBottomWidth: Themes.BorderWidth,
-    borderBottomColor: Themes.BorderColor,
-  },
-  title: { flex: 1, marginRight: Px.px10, color: '#333', fontSize: Font.s16 },
 });

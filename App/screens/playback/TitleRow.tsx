@@ -1,0 +1,48 @@
+import { memo } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { R } from '../../shell/registry';
+import { CommonStyle } from '../../shell/theme/CommonStyle';
+import { Themes } from '../../shell/theme/Themes';
+import { Text } from '../../views/Text';
+import { speedText } from './playerState';
+import { usePlayerSlice, type PlayerStore } from './playerStore';
+
+const { Px, Font } = Themes;
+
+type TitleRowProps = { store: PlayerStore; title: string; speedMinus(): void; speedAdd(): void };
+
+/** The video's title and the speed stepper under the video. */
+export const TitleRow = memo(function TitleRow({ store, title, speedMinus, speedAdd }: TitleRowProps) {
+  const speed = usePlayerSlice(store, (s) => s.speed);
+  return (
+    <View style={styles.titleRow} testID="VideoPlayer.titleRow">
+      <Text style={styles.title} numberOfLines={1}>
+        {R.Fn.cutString(title, 30)}
+      </Text>
+      <View style={CommonStyle.SetNum}>
+        <TouchableOpacity style={CommonStyle.SetNumTou} onPress={speedMinus} testID="VideoPlayer.speedMinus">
+          <Text style={CommonStyle.SetNumTouTitle}>-</Text>
+        </TouchableOpacity>
+        <Text style={CommonStyle.SetNumText} testID="VideoPlayer.speed">
+          {speedText(speed)}
+        </Text>
+        <TouchableOpacity style={CommonStyle.SetNumTou} onPress={speedAdd} testID="VideoPlayer.speedAdd">
+          <Text style={CommonStyle.SetNumTouTitle}>+</Text>
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  titleRow: {
+    height: Px.px50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Px.px15,
+    backgroundColor: '#FFF',
+    borderBottomWidth: Themes.BorderWidth,
+    borderBottomColor: Themes.BorderColor,
+  },
+  title: { flex: 1, marginRight: Px.px10, color: '#333', fontSize: Font.s16 },
+});
