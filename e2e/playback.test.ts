@@ -1,0 +1,179 @@
+import type { Locator, Page } from '@playwright/test';
+import { api, DEMO_GUEST, expect, shot, signInByApi, smsCode, test } from './harness';
+
+// Playback against the local service: the course page, the player stand-in
+// playing the service's media for the course's credentials, and the access
+// gate. The demo media is a 12 s video and a 14 s sound.
+
+type Member = { username: string; password: string };
+
+/**
+ * A fresh member (free courses only): the favourite it toggles is its own,
+ * whatever runs beside it.
+ */
+async function newMember(baseURL: string): Promise<Member> {
+  const username = '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
+  const password = 'pw' + Math.random().toString(36).slice(2, 8);
+  expect(Number((await api(baseURL, 'sms', { mobile: username, type: 1 })).code)).toBe(1);
+  const code = await smsCode(baseURL, username);
+  const reply = await api(baseURL, 'reg', { username, password, code, type: 1, device_id: 'e2e' });
+  expect(Number(reply.code), reply.msg).toBe(1);
+  return { username, password };
+}
+
+/** The stack keeps the screens below the top one in the page: act on what shows. */
+const shown = (l: Locator) => l.filter({ visible: true });
+const id = (page: Page, testId: string) => shown(page.getByTestId(testId));
+const text = (page: Page, t: string) => shown(page.getByText(t, { exact: true }));
+const homeCourse = (page: Page, title: string) => text(page, title).first();
+
+/** The page's media element (the stand-in plays through one). */
+const media = (page: Page) =>
+  page.evaluate(() => {
+    const v = document.querySelector('video');
+    return v ? { time: v.currentTime, rate: v.playbackRate, paused: v.paused, src: v.currentSrc } : null;
+  });
+
+const seconds = (t: string | null) => {
+  const [m, s] = (t ?? '0:00').split(':').map(Number);
+  return m * 60 + s;
+};
+
+async function showControls(page: Page) {
+  await expect(id(page, 'VideoPlayer')).toBeVisible();
+  if (!(await id(page, 'VideoPlayer.bar').isVisible())) await id(page, 'VideoPlayer.controls').click();
+  await expect(id(page, 'VideoPlayer.bar')).toBeVisible();
+}
+
+async function signInThroughTheForm(page: Page, who: Member) {
+  await expect(text(page, '用户登陆')).toBeVisible();
+  await shown(page.getByPlaceholder('请输入手机号')).fill(who.username);
+  await shown(page.getByPlaceholder('请输入登录密码')).fill(who.password);
+  await text(page, '登 陆').click();
+  // The sign-in scene closes on success.
+  await expect(text(page, '用户登陆')).toHaveCount(0);
+}
+
+test.describe('playback', () => {
+  test('a free video course plays, pauses, speeds up, seeks, toggles the favourite and switches course @wide', async ({
+    page,
+    baseURL,
+  }) => {
+    const who = await newMember(baseURL!);
+    await page.goto('/');
+    // Signed out, the course asks for sign-in first; after it the member is back on the home screen.
+    await homeCourse(page, '认识水彩工具与颜料').click();
+    await signInThroughTheForm(page, who);
+    await homeCourse(page, '认识水彩工具与颜料').click();
+
+    await showControls(page);
+    const position = id(page, 'ProgressSlider.currentTime');
+    await expect(id(page, 'ProgressSlider.duration')).toHaveText('0:12');
+    await expect.poll(async () => seconds(await position.textContent())).toBeGreaterThanOrEqual(2);
+    expect((await media(page))?.src).toMatch(/\/media\/[\w-]+\?AccessKeyId=/);
+    await shot(page, 'playback-video');
+
+    // Pause: the position stays; resume: it moves on.
+    await id(page, 'VideoPlayer.play').click();
+    await expect(id(page, 'VideoPlayer.play')).toHaveAttribute('aria-label', '播放');
+    const pausedAt = await position.textContent();
+    await page.waitForTimeout(1200);
+    await expect(position).toHaveText(pausedAt!);
+    expect((await media(page))?.paused).toBe(true);
+    await id(page, 'VideoPlayer.play').click();
+    await expect(id(page, 'VideoPlayer.play')).toHaveAttribute('aria-label', '暂停');
+    await expect.poll(async () => (await media(page))?.paused).toBe(false);
+
+    await id(page, 'VideoPlayer.speedAdd').click();
+    await expect(id(page, 'VideoPlayer.speed')).toHaveText('1.25');
+    await expect.poll(async () => (await media(page))?.rate).toBe(1.25);
+
+    // Drag the thumb back to a fifth of the track.
+    const track = (await id(page, 'ProgressSlider.touch').boundingBox())!;
+    const y = track.y + track.height / 2;
+    await page.mouse.move(track.x + track.width * 0.7, y);
+    await page.mouse.down();
+    await page.mouse.move(track.x + track.width * 0.2, y, { steps: 20 });
+    await page.mouse.up();
+    await expect.poll(async () => (await media(page))?.time ?? 0).toBeLessThan(5);
+    expect((await media(page))!.time).toBeGreaterThan(2);
+    // Still playing, and the controls stay up after the drag.
+    await expect(id(page, 'VideoPlayer.bar')).toBeVisible();
+    await id(page, 'VideoPlayer.play').click();
+
+    // The favourite toggles twice, each time with the server's message.
+    const heart = id(page, 'VideoPlayer.collection');
+    await expect(heart).toHaveAttribute('aria-label', '收藏');
+    await heart.click();
+    await expect(text(page, '收藏成功')).toBeVisible();
+    await expect(heart).toHaveAttribute('aria-label', '取消收藏');
+    await heart.click();
+    await expect(text(page, '取消收藏成功')).toBeVisible();
+    await expect(heart).toHaveAttribute('aria-label', '收藏');
+
+    // Another course of the category replaces the page; one back returns home.
+    const panel = id(page, 'CourseListPanel');
+    await panel.getByText('平涂、渐变与湿画法', { exact: true }).click();
+    await expect(id(page, 'VideoPlayer.titleRow')).toContainText('平涂、渐变与湿画法');
+    await expect(id(page, 'VideoPlayer')).toHaveCount(1);
+    await expect.poll(async () => (await media(page))?.paused).toBe(false);
+    await showControls(page);
+    await id(page, 'VideoPlayer.back').click();
+    await expect(text(page, '精品欣赏')).toBeVisible();
+    await expect(id(page, 'VideoPlayer')).toHaveCount(0);
+    expect(await media(page)).toBeNull();
+  });
+
+  test('an audio course plays with the disc turning and the course sheet opening and closing @wide', async ({
+    page,
+    baseURL,
+  }) => {
+    await signInByApi(page, baseURL!);
+    await homeCourse(page, '高音谱号与中央C').click();
+    await expect(id(page, 'AudioPlayer')).toBeVisible();
+    await expect(id(page, 'AudioPlayer.play')).toBeVisible();
+    await expect(id(page, 'ProgressSlider.duration')).toHaveText('0:14');
+    await expect
+      .poll(async () => seconds(await id(page, 'ProgressSlider.currentTime').textContent()))
+      .toBeGreaterThan(0);
+
+    const angle = () => id(page, 'AudioPlayer.disc').evaluate((el) => getComputedStyle(el).transform);
+    const first = await angle();
+    await page.waitForTimeout(500);
+    expect(await angle()).not.toBe(first);
+    await id(page, 'AudioPlayer.speedAdd').click();
+    await expect(id(page, 'AudioPlayer.speed')).toHaveText('当前 1.25 倍速');
+    await shot(page, 'playback-audio');
+
+    await id(page, 'AudioPlayer.menu').click();
+    const sheet = id(page, 'CourseListSheet');
+    await expect(sheet.getByText('高音谱号与中央C', { exact: true })).toBeVisible();
+    await expect(sheet.getByText('节拍与时值', { exact: true })).toBeVisible();
+    await page.waitForTimeout(400); // the slide-in
+    await shot(page, 'playback-audio-sheet');
+    await text(page, '点击关闭').click();
+    await expect(id(page, 'CourseListSheet')).toHaveCount(0);
+    // Paused, the disc goes on turning.
+    await id(page, 'AudioPlayer.play').click();
+    await expect(id(page, 'AudioPlayer.play')).toHaveAttribute('aria-label', '播放');
+    const still = await angle();
+    await page.waitForTimeout(300);
+    expect(await angle()).not.toBe(still);
+  });
+
+  test('a paid course for a member without membership lands on the no-permission page', async ({
+    page,
+    baseURL,
+  }) => {
+    await signInByApi(page, baseURL!, DEMO_GUEST);
+    await homeCourse(page, '静物素描：陶罐与水果').click();
+    await expect(text(page, '没有此课程学习权限')).toBeVisible();
+    await expect(text(page, '联系我们，申请课程')).toBeVisible();
+    await expect(id(page, 'VideoPlayer')).toHaveCount(0);
+    await shot(page, 'playback-no-permission');
+    await shown(page.getByLabel('返回', { exact: true }))
+      .first()
+      .click();
+    await expect(text(page, '精品欣赏')).toBeVisible();
+  });
+});
