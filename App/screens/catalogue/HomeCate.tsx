@@ -29,7 +29,12 @@ const ShortcutRow = memo(function ShortcutRow({
   // All shortcuts share one screen width.
   const width = list.length > 0 ? R.__WIDTH__ / list.length : R.__WIDTH__;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} testID="HomeCateRow">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.row}
+      testID="HomeCateShortcuts"
+    >
       {list.map((c, i) => (
         <QuickLinkTile
           key={String(c.cate_id) + ':' + i}
