@@ -101,6 +101,18 @@ test.describe('playback', () => {
     await expect(id(page, 'VideoPlayer.bar')).toBeVisible();
     await id(page, 'VideoPlayer.play').click();
 
+    // Full screen: the browser's own (it cannot turn the page), the video across the window.
+    const area = id(page, 'VideoPlayer.area');
+    const portraitHeight = (await area.boundingBox())!.height;
+    await id(page, 'VideoPlayer.fullscreen').click();
+    await expect.poll(() => page.evaluate(() => !!document.fullscreenElement)).toBe(true);
+    await expect.poll(async () => (await area.boundingBox())?.height).toBe(page.viewportSize()!.height);
+    await shot(page, 'playback-video-fullscreen');
+    // The on-screen back leaves full screen, not the page.
+    await id(page, 'VideoPlayer.back').click();
+    await expect.poll(() => page.evaluate(() => !!document.fullscreenElement)).toBe(false);
+    await expect.poll(async () => (await area.boundingBox())?.height).toBe(portraitHeight);
+
     // The favourite toggles twice, each time with the server's message.
     const heart = id(page, 'VideoPlayer.collection');
     await expect(heart).toHaveAttribute('aria-label', '收藏');

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+import { useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { VideoView, useVideoPlayer, type VideoPlayer } from 'expo-video';
 import { log, safeAddress } from '../log';
 import { mediaAddress } from './address';
@@ -45,14 +45,16 @@ export function createStandInView(settings: PlayerViewSettings) {
   function StandInPlayerView(props: AliyunPlayProps & { ref?: Ref<StandInHandle> }) {
     const { style, prepareAsyncParams, ref } = props;
     // The source is given once, when the view is created, like the native view's.
-    const address = useRef(mediaAddress(settings, prepareAsyncParams)).current;
+    const [address] = useState(() => mediaAddress(settings, prepareAsyncParams));
     const player = useVideoPlayer(address, (p) => {
       p.loop = false;
     });
 
     // The latest handlers, so the reports never go to a stale closure.
     const handlers = useRef(props);
-    handlers.current = props;
+    useLayoutEffect(() => {
+      handlers.current = props;
+    });
 
     const core = useMemo(
       () =>
@@ -65,7 +67,9 @@ export function createStandInView(settings: PlayerViewSettings) {
       [player],
     );
 
-    useEffect(() => {
+    // Layout effects: their cleanup runs before useVideoPlayer releases the
+    // player when the view goes, so the player is still there to be paused.
+    useLayoutEffect(() => {
       const subs = [
         player.addListener('statusChange', ({ status, error }) => {
           if (status === 'readyToPlay') core.onReady();

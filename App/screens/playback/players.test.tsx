@@ -5,6 +5,7 @@ import { setLogSink } from '../../../platform/log';
 import { buildTestServices, fakeTransport, json, memoryStore, TEST_API } from '../../../testing/services';
 import type { VideoRecord } from '../../net/records';
 import { R } from '../../shell/registry';
+import { StandInCore } from '../../../platform/playerView/standInCore';
 import AudioPlayer, { DISC_TURN_MS } from './AudioPlayer';
 import { lastMedia, medias } from './testMedia';
 import VideoPlayer from './VideoPlayer';
@@ -230,12 +231,15 @@ describe('VideoPlayer', () => {
 
   it('leaving stops the media, restores portrait and the status bar, and drops what comes later', async () => {
     const { events, toasts } = setup();
+    const commands = jest.spyOn(StandInCore.prototype, 'command');
     const view = await show(<VideoPlayer video_id={1} videoDetail={course()} />);
     const media = lastMedia();
     act(() => media.ready(12));
     toggleControls();
     tap('VideoPlayer.collection'); // its reply arrives after leaving
     view.unmount();
+    // "stop" reached the view while it was still there.
+    expect(commands.mock.calls.map((c) => c[0])).toEqual(['stop']);
     expect(media.calls.at(-1)).toBe('pause');
     expect(media.playing).toBe(false);
     expect(events).toEqual(['fullscreen false', 'StatusBarHidden false']);
