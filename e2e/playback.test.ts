@@ -76,10 +76,12 @@ test.describe('playback', () => {
     // Pause: the position stays; resume: it moves on.
     await id(page, 'VideoPlayer.play').click();
     await expect(id(page, 'VideoPlayer.play')).toHaveAttribute('aria-label', '播放');
+    await expect.poll(async () => (await media(page))?.paused).toBe(true);
+    // The report of where it stopped may still be on its way.
+    await page.waitForTimeout(500);
     const pausedAt = await position.textContent();
     await page.waitForTimeout(1200);
     await expect(position).toHaveText(pausedAt!);
-    expect((await media(page))?.paused).toBe(true);
     await id(page, 'VideoPlayer.play').click();
     await expect(id(page, 'VideoPlayer.play')).toHaveAttribute('aria-label', '暂停');
     await expect.poll(async () => (await media(page))?.paused).toBe(false);
