@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { setLogSink } from '../platform/log';
 import { buildTestServices } from './services';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -16,6 +17,10 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(async (k: string) => void items.delete(k)),
   };
 });
+
+// Failure lines are expected in tests that fail requests on purpose; tests
+// that check the log install their own sink.
+setLogSink(() => {});
 
 // Every test starts with a filled registry on fake doors; tests that need
 // their own transport or store call buildTestServices again.
