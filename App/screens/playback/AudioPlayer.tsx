@@ -5,6 +5,7 @@ import { Images } from '../../shell/Images';
 import { R } from '../../shell/registry';
 import { Themes } from '../../shell/theme/Themes';
 import { Text } from '../../views/Text';
+import { CollectionButton } from './CollectionButton';
 import CourseListSheet from './CourseListSheet';
 import { PlayerBridge } from './PlayerBridge';
 import { PlayerSlider } from './PlayerProgress';
@@ -163,17 +164,13 @@ const Controls = memo(function Controls({ control, onMenu }: { control: PlayerCo
   }));
   return (
     <View style={styles.controls}>
-      <TouchableOpacity
-        style={styles.edgeBtn}
+      <CollectionButton
+        is_Collection={s.is_Collection}
         onPress={ops.addVideoCollection}
+        style={styles.edgeBtn}
+        imageStyle={styles.smallImg}
         testID="AudioPlayer.collection"
-        accessibilityLabel={s.is_Collection === 1 ? '取消收藏' : '收藏'}
-      >
-        <Image
-          source={s.is_Collection === 1 ? Images.Video.VloveH : Images.Video.Vlove}
-          style={styles.smallImg}
-        />
-      </TouchableOpacity>
+      />
       <View style={styles.middle}>
         <TouchableOpacity
           style={styles.stepBtn}

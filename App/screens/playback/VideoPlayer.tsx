@@ -14,6 +14,7 @@ import { R } from '../../shell/registry';
 import { Themes } from '../../shell/theme/Themes';
 import { CourseListPanel } from '../../views/CourseListPanel';
 import { Text } from '../../views/Text';
+import { CollectionButton } from './CollectionButton';
 import { PlayerBridge } from './PlayerBridge';
 import { PlayerLine, PlayerSlider } from './PlayerProgress';
 import { usePlayerSlice } from './playerStore';
@@ -100,17 +101,13 @@ const VideoArea = memo(function VideoArea({
         testID="VideoPlayer.controls"
       >
         {shown ? (
-          <TouchableOpacity
-            style={styles.love}
+          <CollectionButton
+            is_Collection={s.is_Collection}
             onPress={ops.addVideoCollection}
+            style={styles.love}
+            imageStyle={styles.loveImg}
             testID="VideoPlayer.collection"
-            accessibilityLabel={s.is_Collection === 1 ? '取消收藏' : '收藏'}
-          >
-            <Image
-              source={s.is_Collection === 1 ? Images.Video.VloveH : Images.Video.Vlove}
-              style={styles.loveImg}
-            />
-          </TouchableOpacity>
+          />
         ) : null}
         {withBar && shown ? (
           <View style={[styles.bar, { width }]} testID="VideoPlayer.bar">
