@@ -1,11 +1,8 @@
 import { useState } from 'react';
 import { login as loginRequest } from '../../net/member';
-import { isOk, replyMsg } from '../../net/envelope';
 import { Images } from '../../shell/Images';
 import { R } from '../../shell/registry';
-import { digitsOnly } from './input';
-import { say } from './say';
-import { SignField, SignLayout } from './SignLayout';
+import { PhoneField, SignField, SignLayout, signInOrSay } from './SignLayout';
 import { useAlive } from './useAlive';
 
 export default function LoginIndex() {
@@ -16,9 +13,7 @@ export default function LoginIndex() {
   // Sent as typed, empty fields too: every judgement on them is the server's.
   const login = async () => {
     const reply = await loginRequest(username, password);
-    if (!alive.current || reply === false) return;
-    if (isOk(reply) && reply.data) R.Fn.LoginSuccess(reply.data.token, reply.data.user_id);
-    else say(replyMsg(reply));
+    if (alive.current && reply !== false) signInOrSay(reply);
   };
 
   return (
@@ -30,16 +25,7 @@ export default function LoginIndex() {
         { caption: '找回密码', onPress: () => R.Actions.open('ResetPwd') },
       ]}
     >
-      <SignField
-        icon={Images.User.LoginUser}
-        placeholder="请输入手机号"
-        keyboardType="number-pad"
-        inputMode="numeric"
-        textContentType="telephoneNumber"
-        autoComplete="tel"
-        value={username}
-        onChangeText={(text) => setUsername(digitsOnly(text))}
-      />
+      <PhoneField placeholder="请输入手机号" value={username} onChange={setUsername} />
       <SignField
         icon={Images.User.LoginPwd}
         placeholder="请输入登录密码"

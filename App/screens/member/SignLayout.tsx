@@ -10,11 +10,17 @@ import {
   type TextInputProps,
 } from 'react-native';
 import { isIOS } from '../../../platform/detection';
+import { isOk, replyMsg } from '../../net/envelope';
+import type { LoginRecord } from '../../net/records';
+import type { Reply } from '../../net/request';
 import { Images } from '../../shell/Images';
+import { R } from '../../shell/registry';
 import { CommonStyle } from '../../shell/theme/CommonStyle';
 import { Themes } from '../../shell/theme/Themes';
 import { Text } from '../../views/Text';
 import { TextInput } from '../../views/TextInput';
+import { digitsOnly } from './input';
+import { say } from './say';
 
 const { Px, Font } = Themes;
 
@@ -89,6 +95,36 @@ export function SignField({
       {right}
     </View>
   );
+}
+
+/** The phone number line: digits only, whatever the keyboard or a paste gives. */
+export function PhoneField({
+  value,
+  onChange,
+  placeholder,
+}: {
+  value: string;
+  onChange(phone: string): void;
+  placeholder: string;
+}) {
+  return (
+    <SignField
+      icon={Images.User.LoginUser}
+      placeholder={placeholder}
+      keyboardType="number-pad"
+      inputMode="numeric"
+      textContentType="telephoneNumber"
+      autoComplete="tel"
+      value={value}
+      onChangeText={(text) => onChange(digitsOnly(text))}
+    />
+  );
+}
+
+/** Sign-in and registration both end here: a token signs the member in, anything else is told. */
+export function signInOrSay(reply: Exclude<Reply<LoginRecord>, false>): void {
+  if (isOk(reply) && reply.data) R.Fn.LoginSuccess(reply.data.token, reply.data.user_id);
+  else say(replyMsg(reply));
 }
 
 /** The SMS-code pill (`_SmsCodeShow`): pressable while idle, a count while it runs. */

@@ -6,7 +6,7 @@ import { Images } from '../../shell/Images';
 import { R } from '../../shell/registry';
 import { digitsOnly } from './input';
 import { say } from './say';
-import { SignField, SignLayout, SmsCodeButton, type SignLink } from './SignLayout';
+import { PhoneField, SignField, SignLayout, SmsCodeButton, type SignLink } from './SignLayout';
 import { useAlive } from './useAlive';
 import { useSmsCountdown } from './useSmsCountdown';
 
@@ -56,16 +56,7 @@ export function SmsForm<T>({
 
   return (
     <SignLayout button={button} onSubmit={submit} links={links}>
-      <SignField
-        icon={Images.User.LoginUser}
-        placeholder={phonePlaceholder}
-        keyboardType="number-pad"
-        inputMode="numeric"
-        textContentType="telephoneNumber"
-        autoComplete="tel"
-        value={username}
-        onChangeText={(text) => setUsername(digitsOnly(text))}
-      />
+      <PhoneField placeholder={phonePlaceholder} value={username} onChange={setUsername} />
       <SignField
         icon={Images.User.LoginCode}
         placeholder="短信验证码"
