@@ -1,9 +1,13 @@
 import type { ReactNode } from 'react';
 import { ScrollView, View, type TextInputProps } from 'react-native';
+import { isOk, replyMsg } from '../../net/envelope';
+import { updateDetail, type UserEdit } from '../../net/member';
+import { R } from '../../shell/registry';
 import { CommonStyle } from '../../shell/theme/CommonStyle';
 import { FormButton } from '../../views/FormButton';
 import { Text } from '../../views/Text';
 import { TextInput } from '../../views/TextInput';
+import { say } from './say';
 
 // The form every profile edit shares: a white group of label-and-input lines
 // and the confirm button under it.
@@ -44,4 +48,23 @@ export function EditInput(props: TextInputProps) {
       style={CommonStyle.CommonUserInput}
     />
   );
+}
+
+/**
+ * Sends one profile change. No reply shows `failText`; any reply shows its
+ * message, and an accepted one closes the edit after announcing it, so the
+ * member screens start their reload now. A reply after the screen went is dropped.
+ */
+export async function saveUserEdit(fields: UserEdit, failText: string, alive: { current: boolean }) {
+  const reply = await updateDetail(fields);
+  if (!alive.current) return;
+  if (reply === false) {
+    say(failText);
+    return;
+  }
+  if (isOk(reply)) {
+    R.AppEvents.emit('UserEditSuccess', 1);
+    R.Actions.pop();
+  }
+  say(replyMsg(reply));
 }

@@ -1,9 +1,7 @@
 import { useState } from 'react';
-import { isOk, replyMsg } from '../../net/envelope';
-import { updateDetail } from '../../net/member';
 import type { UserRecord } from '../../net/records';
 import { R } from '../../shell/registry';
-import { EditForm, EditInput, EditLine } from './EditForm';
+import { EditForm, EditInput, EditLine, saveUserEdit } from './EditForm';
 import { say } from './say';
 import { useAlive } from './useAlive';
 import { useUserDetail } from './useUserDetail';
@@ -41,18 +39,7 @@ export function TextEdit({
       say(emptyText);
       return;
     }
-    const reply = await updateDetail(field === 'nickname' ? { nickname: value } : { weixin_code: value });
-    if (!alive.current) return;
-    if (reply === false) {
-      say(failText);
-      return;
-    }
-    if (isOk(reply)) {
-      // Announced before closing, so the member screens start their reload now.
-      R.AppEvents.emit('UserEditSuccess', 1);
-      R.Actions.pop();
-    }
-    say(replyMsg(reply));
+    await saveUserEdit(field === 'nickname' ? { nickname: value } : { weixin_code: value }, failText, alive);
   };
 
   if (is_loading) return R.CustomView.LoadingView();

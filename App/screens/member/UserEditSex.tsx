@@ -1,12 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { isOk, replyMsg } from '../../net/envelope';
-import { updateDetail, type UserEdit } from '../../net/member';
+import type { UserEdit } from '../../net/member';
 import { R } from '../../shell/registry';
 import { Themes } from '../../shell/theme/Themes';
 import { Text } from '../../views/Text';
-import { EditForm, EditLine } from './EditForm';
-import { say } from './say';
+import { EditForm, EditLine, saveUserEdit } from './EditForm';
 import { useAlive } from './useAlive';
 import { useUserDetail } from './useUserDetail';
 
@@ -29,17 +27,7 @@ export default function UserEditSex() {
 
   const _SetSex = async () => {
     // The stored value goes back unchanged when nothing was pressed; the server judges it.
-    const reply = await updateDetail({ sex } as UserEdit);
-    if (!alive.current) return;
-    if (reply === false) {
-      say('性别修改失败，请重试');
-      return;
-    }
-    if (isOk(reply)) {
-      R.AppEvents.emit('UserEditSuccess', 1);
-      R.Actions.pop();
-    }
-    say(replyMsg(reply));
+    await saveUserEdit({ sex } as UserEdit, '性别修改失败，请重试', alive);
   };
 
   if (is_loading) return R.CustomView.LoadingView();
