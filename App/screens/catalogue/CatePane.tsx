@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableWithoutFeedback, View, type ViewStyle } from 'react-native';
 import type { CateRecord, Id } from '../../net/records';
 import { R } from '../../shell/registry';
 import { Themes } from '../../shell/theme/Themes';
@@ -16,7 +16,7 @@ export type CatePaneProps = {
   tabLabel: string;
 };
 
-const openList = (c: CateRecord) =>
+export const openList = (c: CateRecord) =>
   R.Actions.open('MediaList', { cate_id: c.cate_id, cate_title: c.cate_title });
 
 /** A category's banner position: its id followed by the digit 1 (category 3 → "31"). */
@@ -33,15 +33,22 @@ const RightListChild = memo(function RightListChild({ item }: { item: CateRecord
   );
 });
 
+/** A group's heading: the theme's dot and the name, in the pane with a rule to the edge. */
+export function CateHeading({ title, rule, style }: { title: string; rule?: boolean; style?: ViewStyle }) {
+  return (
+    <View style={[styles.heading, style]}>
+      <View style={styles.dot} />
+      <Text style={styles.headingText}>{title}</Text>
+      {rule ? <View style={styles.rule} /> : null}
+    </View>
+  );
+}
+
 /** One heading of the right column with its names. */
 const RightList = memo(function RightList({ item }: { item: CateRecord }) {
   return (
     <View style={styles.group} testID="CateGroup">
-      <View style={styles.heading}>
-        <View style={styles.dot} />
-        <Text style={styles.headingText}>{item.cate_title}</Text>
-        <View style={styles.rule} />
-      </View>
+      <CateHeading title={item.cate_title} rule />
       {item._hasChild ? (
         <View style={styles.children}>
           {item._data.map((child, i) => (

@@ -12,6 +12,7 @@ import type { CateRecord } from '../../net/records';
 import { R } from '../../shell/registry';
 import { Themes } from '../../shell/theme/Themes';
 import { Text } from '../../views/Text';
+import { CateHeading, openList } from './CatePane';
 
 const { Px, Font } = Themes;
 
@@ -58,7 +59,7 @@ export function CatePickerSheet(props: CatePickerSheetProps) {
   const _cancel = useCallback(() => setVisible(false), []);
   const _actionMedia = useCallback((child: CateRecord) => {
     setVisible(false);
-    R.Actions.open('MediaList', { cate_id: child.cate_id, cate_title: child.cate_title });
+    openList(child);
   }, []);
 
   const _dataListChild = (child: CateRecord, j: number) => (
@@ -74,10 +75,7 @@ export function CatePickerSheet(props: CatePickerSheetProps) {
 
   const _dataList = (item: CateRecord, i: number) => (
     <View key={String(item.cate_id) + ':' + i} testID="SheetGroup">
-      <View style={styles.heading}>
-        <View style={styles.dot} />
-        <Text style={styles.headingText}>{item.cate_title}</Text>
-      </View>
+      <CateHeading title={item.cate_title} style={styles.heading} />
       {item._hasChild ? <View style={styles.children}>{item._data.map(_dataListChild)}</View> : null}
     </View>
   );
@@ -129,15 +127,7 @@ const styles = StyleSheet.create({
   above: { flex: 1 },
   sheet: { backgroundColor: '#FFF' },
   groups: { paddingHorizontal: Px.px20, paddingBottom: Px.px20 },
-  heading: { flexDirection: 'row', alignItems: 'center', marginTop: Px.px20 },
-  dot: {
-    width: Px.px10,
-    height: Px.px10,
-    borderRadius: Px.px5,
-    backgroundColor: Themes.ThemesColor,
-    marginRight: Px.px5,
-  },
-  headingText: { color: Themes.ThemesColor, fontSize: Font.s14 },
+  heading: { marginTop: Px.px20 },
   children: { flexDirection: 'row', flexWrap: 'wrap' },
   childBox: { marginTop: Px.px20, marginLeft: Px.px20, marginRight: Px.px10 },
   childText: { color: '#333', fontSize: Font.s14 },
