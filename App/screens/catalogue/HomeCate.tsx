@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { cate as getCate, video_recommend } from '../../net/course';
 import { isOk } from '../../net/envelope';
@@ -11,42 +11,13 @@ import { Themes } from '../../shell/theme/Themes';
 import { BannerCarousel } from '../../views/BannerCarousel';
 import { BlockTile } from '../../views/tiles/BlockTile';
 import { CourseSection } from '../../views/tiles/CourseEntry';
-import { QuickLinkTile } from '../../views/tiles/QuickLinkTile';
 import { CatePickerSheet } from './CatePickerSheet';
-import { catePosition } from './CatePane';
+import { catePosition, openList } from './CatePane';
+import { ShortcutRow } from './ShortcutRow';
 
 const { Px } = Themes;
 
 type Props = NativeStackScreenProps<SceneParams, 'HomeCate'>;
-
-const ShortcutRow = memo(function ShortcutRow({
-  list,
-  onPress,
-}: {
-  list: CateRecord[];
-  onPress: (entry: CateRecord) => void;
-}) {
-  // All shortcuts share one screen width.
-  const width = list.length > 0 ? R.__WIDTH__ / list.length : R.__WIDTH__;
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.row}
-      testID="HomeCateShortcuts"
-    >
-      {list.map((c, i) => (
-        <QuickLinkTile
-          key={String(c.cate_id) + ':' + i}
-          width={width}
-          title={c.cate_title}
-          icon={c.cate_image}
-          onPress={() => onPress(c)}
-        />
-      ))}
-    </ScrollView>
-  );
-});
 
 /** One top-level category: its banner, its sub-categories and its recommended courses. */
 export default function HomeCate({ route, navigation }: Props) {
@@ -83,7 +54,7 @@ export default function HomeCate({ route, navigation }: Props) {
     if (entry._hasChild) {
       setSheet((s) => ({ visible: true, cate_data: entry._data, handOver: s.handOver + 1 }));
     } else {
-      R.Actions.open('MediaList', { cate_id: entry.cate_id, cate_title: entry.cate_title });
+      openList(entry);
     }
   }, []);
 
@@ -93,7 +64,13 @@ export default function HomeCate({ route, navigation }: Props) {
     <View style={styles.screen}>
       <ScrollView showsVerticalScrollIndicator={false} testID="HomeCateScroll">
         <BannerCarousel banner_id={catePosition(cate_id)} height={Px.px160} width={R.__WIDTH__} />
-        <ShortcutRow list={cate} onPress={HomeCateModal} />
+        {/* All shortcuts share one screen width. */}
+        <ShortcutRow
+          list={cate}
+          width={cate.length > 0 ? R.__WIDTH__ / cate.length : R.__WIDTH__}
+          onPress={HomeCateModal}
+          testID="HomeCateShortcuts"
+        />
         <BlockTile title="推荐课程" icon={Images.Common.Video} />
         <CourseSection list={videoRecommend} />
       </ScrollView>
@@ -104,5 +81,4 @@ export default function HomeCate({ route, navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Themes.BgColor },
-  row: { flexGrow: 0, backgroundColor: '#FFF', paddingTop: Px.px15, marginBottom: Themes.CommonMargin },
 });

@@ -20,7 +20,7 @@ import { BlockTile } from '../../views/tiles/BlockTile';
 import { CourseSection } from '../../views/tiles/CourseEntry';
 import { LogoHeader } from '../../views/tiles/LogoHeader';
 import { NewsTile } from '../../views/tiles/NewsTile';
-import { QuickLinkTile } from '../../views/tiles/QuickLinkTile';
+import { ShortcutRow } from './ShortcutRow';
 
 const { Px } = Themes;
 
@@ -34,23 +34,8 @@ export function getScroll(offsetY: number): boolean {
 const openSearch = () => R.Actions.open('MediaSearch');
 const openNewsList = () => R.Actions.open('NewsList');
 
-const CateRow = memo(function CateRow({ list }: { list: CateRecord[] }) {
-  // Four tiles fill the screen; the rest are reached by swiping sideways.
-  const width = R.__WIDTH__ / 4;
-  return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.cateRow} testID="HomeCateRow">
-      {list.map((c, i) => (
-        <QuickLinkTile
-          key={String(c.cate_id) + ':' + i}
-          width={width}
-          title={c.cate_title}
-          icon={c.cate_image}
-          onPress={() => R.Actions.open('HomeCate', { cate_id: c.cate_id, cate_title: c.cate_title })}
-        />
-      ))}
-    </ScrollView>
-  );
-});
+const openHomeCate = (c: CateRecord) =>
+  R.Actions.open('HomeCate', { cate_id: c.cate_id, cate_title: c.cate_title });
 
 const NewsBlock = memo(function NewsBlock({ list }: { list: ArticleRecord[] }) {
   return (
@@ -129,7 +114,8 @@ export default function HomeScreen() {
         testID="HomeScroll"
       >
         <Banner />
-        <CateRow list={cateList} />
+        {/* Four tiles fill the screen; the rest are reached by swiping sideways. */}
+        <ShortcutRow list={cateList} width={R.__WIDTH__ / 4} onPress={openHomeCate} testID="HomeCateRow" />
         <BlockTile title="最新公告" icon={Images.Footer.Ico_F2_a} isRight onPress={openNewsList} />
         <NewsBlock list={article} />
         <BlockTile title="精品欣赏" icon={Images.Common.Video} />
@@ -145,6 +131,5 @@ export default function HomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Themes.BgColor },
   banner: { backgroundColor: '#FFF' },
-  cateRow: { flexGrow: 0, backgroundColor: '#FFF', paddingTop: Px.px15, marginBottom: Themes.CommonMargin },
   gap: { height: Px.px10 },
 });
