@@ -11,7 +11,7 @@ const { Px, Font } = Themes;
 type RightProps = Pick<HeaderProps, 'isRight' | 'rightIco' | 'rightTitle' | 'onRightPress'>;
 
 /** The right button of a head bar: the icon wins over the text. */
-export function HeadRightButton({
+function HeadRightButton({
   isRight,
   rightIco,
   rightTitle,
@@ -35,7 +35,7 @@ export function HeadRightButton({
   );
 }
 
-export function HeadBackButton({ visible }: { visible: boolean }) {
+function HeadBackButton({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
     <TouchableOpacity
@@ -53,38 +53,44 @@ export function HeadBackButton({ visible }: { visible: boolean }) {
 
 /** The white bar that screens without a title bar draw themselves. */
 export const Header = memo(function Header(props: HeaderProps) {
-  const { title, isLeft = false, isBorder = true, style } = props;
   return (
-    <HeadFrame height={Themes.HeadHeight} isBorder={isBorder} style={style}>
+    <HeadFrame height={Themes.HeadHeight} bar={props}>
       <Text style={styles.title} numberOfLines={1} testID="HeaderTitle">
-        {title}
+        {props.title}
       </Text>
-      <HeadBackButton visible={isLeft} />
-      <HeadRightButton
-        isRight={props.isRight}
-        rightIco={props.rightIco}
-        rightTitle={props.rightTitle}
-        onRightPress={props.onRightPress}
-      />
     </HeadFrame>
   );
 });
 
-/** The bar itself: white, below the status bar, an optional hairline, no shadow. */
+/**
+ * The bar itself: white, below the status bar, an optional hairline, no
+ * shadow; what it shows in the middle, then its back and right buttons.
+ */
 export function HeadFrame({
   height,
-  isBorder,
-  style,
+  bar,
+  rightStyle,
   children,
 }: {
   height: number;
-  isBorder: boolean;
-  style?: HeaderProps['style'];
+  bar: Omit<HeaderProps, 'title'>;
+  rightStyle?: ViewStyle;
   children: ReactNode;
 }) {
+  const { isLeft = false, isBorder = true, style } = bar;
   return (
     <View style={[styles.bar, { height }, isBorder && styles.border, style]} testID="Header">
-      <View style={styles.content}>{children}</View>
+      <View style={styles.content}>
+        {children}
+        <HeadBackButton visible={isLeft} />
+        <HeadRightButton
+          isRight={bar.isRight}
+          rightIco={bar.rightIco}
+          rightTitle={bar.rightTitle}
+          onRightPress={bar.onRightPress}
+          style={rightStyle}
+        />
+      </View>
     </View>
   );
 }
