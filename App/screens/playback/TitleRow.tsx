@@ -3,6 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { R } from '../../shell/registry';
 import { CommonStyle } from '../../shell/theme/CommonStyle';
 import { Themes } from '../../shell/theme/Themes';
+import { whiteRow } from '../../shell/theme/styles/base';
 import { Text } from '../../views/Text';
 import { speedText } from './playerState';
 import { usePlayerSlice, type PlayerStore } from './playerStore';
@@ -35,14 +36,6 @@ export const TitleRow = memo(function TitleRow({ store, title, speedMinus, speed
 });
 
 const styles = StyleSheet.create({
-  titleRow: {
-    height: Px.px50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: Px.px15,
-    backgroundColor: '#FFF',
-    borderBottomWidth: Themes.BorderWidth,
-    borderBottomColor: Themes.BorderColor,
-  },
+  titleRow: { ...whiteRow, height: Px.px50, paddingHorizontal: Px.px15 },
   title: { flex: 1, marginRight: Px.px10, color: '#333', fontSize: Font.s16 },
 });

@@ -3,6 +3,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Images } from '../../shell/Images';
 import { CommonStyle } from '../../shell/theme/CommonStyle';
 import { Themes } from '../../shell/theme/Themes';
+import { whiteRow } from '../../shell/theme/styles/base';
 import { Text } from '../../views/Text';
 import { TextInput } from '../../views/TextInput';
 
@@ -46,13 +47,5 @@ export const SearchBar = memo(function SearchBar({ value, onChangeText, onSearch
 });
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: Themes.Px.px50,
-    paddingHorizontal: Themes.Px.px10,
-    backgroundColor: '#FFF',
-    borderBottomWidth: Themes.BorderWidth,
-    borderBottomColor: Themes.BorderColor,
-  },
+  bar: { ...whiteRow, height: Themes.Px.px50, paddingHorizontal: Themes.Px.px10 },
 });

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Themes } from '../../shell/theme/Themes';
+import { whiteRow } from '../../shell/theme/styles/base';
 import { Text } from '../Text';
 import type { BlockTileProps } from './types';
 
@@ -30,15 +31,7 @@ export const BlockTile = memo(function BlockTile({
 });
 
 const styles = StyleSheet.create({
-  row: {
-    height: Px.px42,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: Px.px10,
-    backgroundColor: '#FFF',
-    borderBottomWidth: Themes.BorderWidth,
-    borderBottomColor: Themes.BorderColor,
-  },
+  row: { ...whiteRow, height: Px.px42, paddingHorizontal: Px.px10 },
   icon: { width: Px.px16, height: Px.px16, marginRight: Px.px5 },
   title: { flex: 1, color: '#333', fontSize: Font.s14 },
   link: { height: '100%', justifyContent: 'center' },

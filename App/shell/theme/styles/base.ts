@@ -2,6 +2,15 @@ import { Themes } from '../Themes';
 
 const { Px, Font } = Themes;
 
+/** A white row over a hairline, its content centred across: section titles, course rows, bars. */
+export const whiteRow = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  backgroundColor: '#FFF',
+  borderBottomWidth: Themes.BorderWidth,
+  borderBottomColor: Themes.BorderColor,
+} as const;
+
 // Scene bodies and the status views that every list and page shares.
 export const base = {
   RouterBody: {

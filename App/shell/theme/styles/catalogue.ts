@@ -1,4 +1,5 @@
 import { Themes } from '../Themes';
+import { whiteRow } from './base';
 
 const { Px, Font } = Themes;
 
@@ -12,15 +13,7 @@ export const catalogue = {
     marginBottom: Themes.CommonMargin,
   },
   VideoView: {},
-  VideoList: {
-    height: Px.px40,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: Px.px10,
-    backgroundColor: '#FFF',
-    borderBottomWidth: Themes.BorderWidth,
-    borderBottomColor: Themes.BorderColor,
-  },
+  VideoList: { ...whiteRow, height: Px.px40, paddingHorizontal: Px.px10 },
   VideoListTitle: { flex: 1, fontSize: Font.s14, color: '#707070' },
   VideoTypeView: { marginRight: Px.px5 },
   VideoType: {
