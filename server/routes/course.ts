@@ -75,6 +75,31 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
     return row;
   };
 
+  /**
+   * One page of the courses `where` selects, in catalogue order, with the count
+   * of all of them; `head` holds a WITH clause the condition reads.
+   */
+  const coursePage = (
+    head: string,
+    where: string,
+    args: unknown[],
+    p: number,
+    pages: number,
+    base: string,
+  ) => {
+    const from = `FROM courses ${where}`;
+    const total = (db.prepare(`${head} SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
+    const rows = db
+      .prepare(`${head} SELECT * ${from} ORDER BY sort, id LIMIT ? OFFSET ?`)
+      .all(...args, pages, (p - 1) * pages) as CourseRow[];
+    return pageRecord(
+      rows.map((r) => videoRecord(r, base)),
+      total,
+      p,
+      pages,
+    );
+  };
+
   /** Filtered course lists: cate_id 0 is the whole catalogue, `pages` the most wanted. */
   post(app, 'edu/videoTake', (body, req) => {
     const cate = optionalId(body.cate_id, 0);
@@ -100,21 +125,7 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
     const head = cate !== 0 ? SUBTREE : '';
     const where = cate !== 0 ? 'WHERE cid IN (SELECT id FROM sub)' : '';
     const args = cate !== 0 ? [cate] : [];
-    const total = (
-      db.prepare(`${head} SELECT COUNT(*) AS n FROM courses ${where}`).get(...args) as { n: number }
-    ).n;
-    const rows = db
-      .prepare(`${head} SELECT * FROM courses ${where} ORDER BY sort, id LIMIT ? OFFSET ?`)
-      .all(...args, pages, (p - 1) * pages) as CourseRow[];
-    const base = baseUrl(ctx, req);
-    return ok(
-      pageRecord(
-        rows.map((r) => videoRecord(r, base)),
-        total,
-        p,
-        pages,
-      ),
-    );
+    return ok(coursePage(head, where, args, p, pages, baseUrl(ctx, req)));
   });
 
   post(app, 'edu/videoSearch', (body, req) => {
@@ -124,21 +135,7 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (words.length === 0) return ok(pageRecord([], 0, p, pages));
     const where = words.map(() => "title LIKE ? ESCAPE '\\'").join(' AND ');
     const args = words.map(likeWord);
-    const total = (
-      db.prepare(`SELECT COUNT(*) AS n FROM courses WHERE ${where}`).get(...args) as { n: number }
-    ).n;
-    const rows = db
-      .prepare(`SELECT * FROM courses WHERE ${where} ORDER BY sort, id LIMIT ? OFFSET ?`)
-      .all(...args, pages, (p - 1) * pages) as CourseRow[];
-    const base = baseUrl(ctx, req);
-    return ok(
-      pageRecord(
-        rows.map((r) => videoRecord(r, base)),
-        total,
-        p,
-        pages,
-      ),
-    );
+    return ok(coursePage('', `WHERE ${where}`, args, p, pages, baseUrl(ctx, req)));
   });
 
   /** Open to everyone; a valid token adds the member's favourite state and access. */
