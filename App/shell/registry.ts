@@ -81,8 +81,3 @@ export function fillRegistry(entries: { [K in keyof Registry]: () => Registry[K]
     (table as Record<string, unknown>)[key] = entries[key]();
   }
 }
-
-/** Tests only: empties the table so a fresh registry can be filled. */
-export function resetRegistryForTests(): void {
-  for (const key of Object.keys(table)) delete (table as Record<string, unknown>)[key];
-}

@@ -8,5 +8,3 @@ export type AppEventMap = {
   StatusBarTranslucent: boolean;
   fullscreen: boolean;
 };
-
-export type AppEventName = keyof AppEventMap;
