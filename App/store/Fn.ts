@@ -1,6 +1,7 @@
 import { log, safeAddress } from '../../platform/log';
 import type { EventBus } from '../../platform/eventBus';
 import type { Metrics } from '../../platform/metrics';
+import { isLoadableAddress } from '../../platform/webView/types';
 import type { PlainSceneKey, SceneParams } from '../shell/navigation/scenes';
 import type { ActionsRecord } from '../shell/navigation/Actions';
 import type { BannerRecord } from '../net/records';
@@ -31,13 +32,7 @@ const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !==
 
 /** Only web addresses may be opened from server data. */
 export function isWebAddress(address: unknown): address is string {
-  if (typeof address !== 'string') return false;
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return typeof address === 'string' && isLoadableAddress(address);
 }
 
 export function createFn(deps: FnDeps) {

@@ -2,11 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { log, safeAddress } from '../../../platform/log';
-import { isLoadableAddress } from '../../../platform/webView';
 import type { SceneParams } from '../../shell/navigation/scenes';
 import { R } from '../../shell/registry';
 import { CommonStyle } from '../../shell/theme/CommonStyle';
 import { Themes } from '../../shell/theme/Themes';
+import { isWebAddress } from '../../store/Fn';
 import { WebContentView } from '../../views/WebContentView';
 
 type Props = NativeStackScreenProps<SceneParams, 'WebView'>;
@@ -18,7 +18,7 @@ type Props = NativeStackScreenProps<SceneParams, 'WebView'>;
 export default function WebViewScreen({ route, navigation }: Props) {
   const [{ web_url, title }] = useState(() => ({ web_url: route.params.url, title: route.params.title }));
   const allowed = useMemo(() => {
-    const ok = typeof web_url === 'string' && isLoadableAddress(web_url);
+    const ok = isWebAddress(web_url);
     if (!ok) log.warn('refused to open a page', { address: safeAddress(String(web_url)) });
     return ok;
   }, [web_url]);
