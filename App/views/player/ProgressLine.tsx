@@ -12,7 +12,8 @@ export type ProgressLineProps = {
   loadTime?: number | string;
 };
 
-const len = (n: number) => (Number.isFinite(n) && n > 0 ? n : 0);
+/** A length that is not a number counts as 0. */
+export const len = (n: number) => (Number.isFinite(n) && n > 0 ? n : 0);
 
 /** The thin progress line along the bottom of the video while its controls are hidden. */
 export const ProgressLine = memo(function ProgressLine({

@@ -2,6 +2,7 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { Themes } from '../../shell/theme/Themes';
 import { Text } from '../Text';
+import { len } from './ProgressLine';
 
 const { Px, Font } = Themes;
 
@@ -26,9 +27,6 @@ export type ProgressSliderProps = {
 };
 
 const noop = () => {};
-
-/** A length that is not a number counts as 0. */
-const len = (n: number) => (Number.isFinite(n) && n > 0 ? n : 0);
 
 /** Where the thumb's left edge goes for a played width. */
 export function thumbLeft(played: number, currentProgress: number): number {
