@@ -30,6 +30,9 @@ export type FnService = ReturnType<typeof createFn>;
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0';
 
+/** A stored token that signs the member in: any text but the empty one. */
+export const hasToken = (token: unknown): token is string => typeof token === 'string' && token !== '';
+
 /** Only web addresses may be opened from server data. */
 export function isWebAddress(address: unknown): address is string {
   return typeof address === 'string' && isLoadableAddress(address);
@@ -40,10 +43,7 @@ export function createFn(deps: FnDeps) {
   const emit = <K extends keyof AppEventMap>(name: K, value: AppEventMap[K]) => events.emit(name, value);
 
   const getToken = () => Storage._loadStorage('token');
-  const signedIn = async () => {
-    const token = await getToken();
-    return typeof token === 'string' && token !== '';
-  };
+  const signedIn = async () => hasToken(await getToken());
 
   const Fn = {
     async openUserPage(key: PlainSceneKey) {

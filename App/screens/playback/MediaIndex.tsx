@@ -6,6 +6,7 @@ import { isOk } from '../../net/envelope';
 import type { StsRecord, VideoRecord } from '../../net/records';
 import type { SceneParams } from '../../shell/navigation/scenes';
 import { R } from '../../shell/registry';
+import { hasToken } from '../../store/Fn';
 import AudioPlayer from './AudioPlayer';
 import VideoPlayer from './VideoPlayer';
 
@@ -50,7 +51,7 @@ export default function MediaIndex({ route, navigation }: Props) {
     void (async () => {
       const token = await R.Fn.getToken();
       if (!alive) return;
-      if (typeof token !== 'string' || token === '') {
+      if (!hasToken(token)) {
         R.Actions.replace('LoginIndex');
         return;
       }

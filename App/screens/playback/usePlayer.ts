@@ -14,6 +14,7 @@ import { replyMsg } from '../../net/envelope';
 import { addVideoCollection as requestCollection } from '../../net/course';
 import type { Id, VideoRecord } from '../../net/records';
 import { R } from '../../shell/registry';
+import { hasToken } from '../../store/Fn';
 import type { PlayerBridgeHandle } from './PlayerBridge';
 import { initialPlayerState, type Command, type PlayerAction } from './playerState';
 import { createPlayerStore, type PlayerStore } from './playerStore';
@@ -33,8 +34,6 @@ export function prepareAsyncParamsOf(videoDetail: VideoRecord): PrepareAsyncPara
     securityToken: sts?.SecurityToken ?? '',
   };
 }
-
-const signedIn = (token: unknown) => typeof token === 'string' && token !== '';
 
 /**
  * The playback side of a player: its state, its handlers of the view's events
@@ -152,7 +151,7 @@ export function usePlayer(kind: PlayerKind, { video_id, videoDetail }: PlayerInp
         if (kind === 'audio') {
           const token = await R.Fn.getToken();
           if (left.current) return;
-          if (!signedIn(token)) {
+          if (!hasToken(token)) {
             R.Fn.ToastShow('请先登陆', 'long', 'center');
             return;
           }
