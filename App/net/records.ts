@@ -72,7 +72,7 @@ export type UpdateRecord = {
 
 type Loose = Record<string, unknown>;
 
-const isRecord = (v: unknown): v is Loose => typeof v === 'object' && v !== null && !Array.isArray(v);
+export const isRecord = (v: unknown): v is Loose => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export function asText(v: unknown): string {
   if (typeof v === 'string') return v;

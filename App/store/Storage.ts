@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../../platform/keyValueStore';
+import { isRecord } from '../net/records';
 
 export type StorageService = {
   get(key: string): Promise<unknown>;
@@ -12,17 +13,13 @@ export type StorageService = {
 /** The keys that hold secrets and so live in the platform's secure store. */
 export const SECRET_KEYS: readonly string[] = ['token', 'user_id'];
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * Values are kept as JSON text. Operations run strictly in the order issued
  * (one queue over both stores), so a read made right after a save sees it.
  */
 export function createStorage(plain: KeyValueStore, secure: KeyValueStore): StorageService {
   let tail: Promise<unknown> = Promise.resolve();
-  const enqueue = <T,>(op: () => Promise<T>): Promise<T> => {
+  const enqueue = <T>(op: () => Promise<T>): Promise<T> => {
     const run = tail.then(op, op);
     tail = run.catch(() => undefined);
     return run;
