@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { log, safeAddress } from '../log';
 import { heightScript, isLoadableAddress, readHeight, type WebFrameProps } from './types';
@@ -41,7 +41,9 @@ export function WebFrame({ source, style, scrollEnabled = false, onHeight, testI
     latest.current = onHeight;
   });
 
-  useEffect(() => {
+  // Listen from the commit on (a layout effect), before the frame's script can
+  // run: a passive effect could start after the page's first report.
+  useLayoutEffect(() => {
     const onMessage = (e: MessageEvent) => {
       if (!frame.current || e.source !== frame.current.contentWindow) return;
       const height = readHeight(e.data);
@@ -54,7 +56,10 @@ export function WebFrame({ source, style, scrollEnabled = false, onHeight, testI
   }, []);
 
   const attributes = useMemo(() => {
-    if ('html' in source) return { srcDoc: htmlDocument(source.html, nonce()), sandbox: 'allow-scripts' };
+    if ('html' in source) {
+      const n = nonce();
+      return { key: n, srcDoc: htmlDocument(source.html, n), sandbox: 'allow-scripts' };
+    }
     if (!isLoadableAddress(source.uri)) {
       log.warn('web view refused an address', { address: safeAddress(source.uri) });
       return null;
@@ -64,7 +69,7 @@ export function WebFrame({ source, style, scrollEnabled = false, onHeight, testI
     const sandbox = sameOrigin(source.uri)
       ? 'allow-scripts allow-forms allow-popups'
       : 'allow-scripts allow-same-origin allow-forms allow-popups';
-    return { src: source.uri, sandbox };
+    return { key: source.uri, src: source.uri, sandbox };
   }, [source]);
 
   // A page of another site cannot be measured from here and rarely reports its height:
@@ -74,9 +79,14 @@ export function WebFrame({ source, style, scrollEnabled = false, onHeight, testI
   return (
     <View style={style} testID={testID}>
       {attributes ? (
+        // A new page gets a new frame: changing srcdoc on a frame whose first
+        // page is still loading sometimes leaves the new page unrun in Chromium.
         <iframe
+          key={attributes.key}
           ref={frame}
-          {...attributes}
+          src={attributes.src}
+          srcDoc={attributes.srcDoc}
+          sandbox={attributes.sandbox}
           referrerPolicy="no-referrer"
           scrolling={scrolls ? 'auto' : 'no'}
           style={{

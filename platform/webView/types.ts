@@ -45,7 +45,8 @@ export function heightScript(post: string): string {
     'if(h!==last){last=h;' +
     post +
     '(String(h));}}send();' +
-    "window.addEventListener('load',send);" +
+    // Once loaded, report again even if unchanged, in case the first report came too early.
+    "window.addEventListener('load',function(){last=-1;send();});" +
     'if(window.ResizeObserver&&document.body){new ResizeObserver(send).observe(document.body);}})();true;'
   );
 }
