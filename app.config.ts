@@ -24,8 +24,15 @@ const config: ExpoConfig = {
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single', lang: 'zh-CN' },
   plugins: [
-    ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#FFFFFF' }],
-    'expo-secure-store', 'expo-video', 'expo-screen-orientation', 'expo-image-picker'],
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#FFFFFF' },
+    ],
+    'expo-secure-store',
+    'expo-video',
+    'expo-screen-orientation',
+    'expo-image-picker',
+  ],
   extra: {
     web_url: env.WEB_URL ?? '',
     api_url: env.API_URL ?? '',

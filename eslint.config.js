@@ -17,7 +17,12 @@ const serverCode = {
   message: 'The app and the service share nothing but the wire.',
 };
 const rawStore = {
-  group: ['**/platform/keyValueStore', '**/platform/secureStore', '@react-native-async-storage/*', 'expo-secure-store'],
+  group: [
+    '**/platform/keyValueStore',
+    '**/platform/secureStore',
+    '@react-native-async-storage/*',
+    'expo-secure-store',
+  ],
   message: 'Go through Storage and Fn.',
 };
 
@@ -49,7 +54,12 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/App/*', '**/App'], message: 'platform/ imports nothing from App/.' }, serverCode] },
+        {
+          patterns: [
+            { group: ['**/App/*', '**/App'], message: 'platform/ imports nothing from App/.' },
+            serverCode,
+          ],
+        },
       ],
     },
   },
@@ -58,7 +68,14 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/App/*', '**/platform/*'], message: 'The service shares nothing with the app but the wire.' }] },
+        {
+          patterns: [
+            {
+              group: ['**/App/*', '**/platform/*'],
+              message: 'The service shares nothing with the app but the wire.',
+            },
+          ],
+        },
       ],
     },
   },

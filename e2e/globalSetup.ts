@@ -7,7 +7,9 @@ import { startService } from './service';
 export default async function globalSetup() {
   const web = path.resolve(__dirname, '..', process.env.E2E_WEB_DIR ?? 'dist', 'index.html');
   if (!existsSync(web)) {
-    throw new Error('no web export: run `EXPO_OFFLINE=1 npx expo export -p web --output-dir dist` first (npm test does)');
+    throw new Error(
+      'no web export: run `EXPO_OFFLINE=1 npx expo export -p web --output-dir dist` first (npm test does)',
+    );
   }
   const service = await startService();
   process.env.E2E_BASE_URL = service.url;

@@ -21,7 +21,12 @@ export function apiUrl(baseURL: string, p: string): string {
 }
 
 /** POSTs to the API as the app would (token last, null when signed out). */
-export async function api(baseURL: string, p: string, body: Record<string, unknown> = {}, token: string | null = null) {
+export async function api(
+  baseURL: string,
+  p: string,
+  body: Record<string, unknown> = {},
+  token: string | null = null,
+) {
   const res = await fetch(apiUrl(baseURL, p), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

@@ -23,10 +23,14 @@ function freePort(): Promise<number> {
 // Node's own HTTP client: this module also runs under jest, whose fetch is a stand-in.
 function ping(url: string): Promise<number> {
   return new Promise((resolve) => {
-    const req = http.request(url, { method: 'POST', headers: { 'content-type': 'application/json' } }, (res) => {
-      res.resume();
-      resolve(res.statusCode ?? 0);
-    });
+    const req = http.request(
+      url,
+      { method: 'POST', headers: { 'content-type': 'application/json' } },
+      (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      },
+    );
     req.on('error', () => resolve(0));
     req.end('{"token":null}');
   });

@@ -34,7 +34,9 @@ function ensureBrowser() {
     run('install Chromium and CJK fonts', `DEBIAN_FRONTEND=noninteractive sh -c '${install}'`);
     return;
   }
-  console.error(`The browser tests need Chromium and CJK fonts. Install them with:\n  sudo ${install}\n(or set CHROMIUM_PATH)`);
+  console.error(
+    `The browser tests need Chromium and CJK fonts. Install them with:\n  sudo ${install}\n(or set CHROMIUM_PATH)`,
+  );
   process.exit(1);
 }
 
@@ -49,4 +51,3 @@ run('native bundle (ios)', 'npx expo export -p ios --output-dir dist-ios > /dev/
 run('web export', 'npx expo export -p web --output-dir dist > /dev/null');
 run('browser tests', 'npx playwright test');
 console.log('\nAll test layers passed.');
-

@@ -29,10 +29,13 @@ export function memoryStore(initial: Record<string, string> = {}) {
   return store;
 }
 
-export type FakeReply = TransportResponse | ((req: TransportRequest) => TransportResponse | Promise<TransportResponse>);
+export type FakeReply =
+  TransportResponse | ((req: TransportRequest) => TransportResponse | Promise<TransportResponse>);
 
 /** A transport that records requests and answers from a queue or a handler. */
-export function fakeTransport(handler?: (req: TransportRequest) => TransportResponse | Promise<TransportResponse>) {
+export function fakeTransport(
+  handler?: (req: TransportRequest) => TransportResponse | Promise<TransportResponse>,
+) {
   const requests: TransportRequest[] = [];
   const transport: Transport & { requests: TransportRequest[] } = Object.assign(
     async (req: TransportRequest) => {
@@ -49,7 +52,12 @@ export const TEST_API = 'http://api.test/api/v1';
 
 /** Builds the registry on fake doors; returns them so tests can look inside. */
 export function buildTestServices(
-  options: { transport?: Transport; plainStore?: KeyValueStore; secureStore?: KeyValueStore; apiUrl?: string } = {},
+  options: {
+    transport?: Transport;
+    plainStore?: KeyValueStore;
+    secureStore?: KeyValueStore;
+    apiUrl?: string;
+  } = {},
 ) {
   const doors = {
     config: loadConfig({ api_url: options.apiUrl ?? TEST_API, support_tel: '4001234567' }),
@@ -62,4 +70,7 @@ export function buildTestServices(
 }
 
 /** A JSON reply as the transport would hand it back. */
-export const json = (body: unknown, status = 200): TransportResponse => ({ status, text: JSON.stringify(body) });
+export const json = (body: unknown, status = 200): TransportResponse => ({
+  status,
+  text: JSON.stringify(body),
+});

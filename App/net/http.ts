@@ -29,7 +29,10 @@ const EXPIRED = -200;
 /** key=value pairs in the record's order, both sides percent-encoded. */
 export function encodeQuery(fields: QueryFields): string {
   return Object.entries(fields)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value == null ? '' : String(value))}`)
+    .map(
+      ([key, value]) =>
+        `${encodeURIComponent(key)}=${encodeURIComponent(value == null ? '' : String(value))}`,
+    )
     .join('&');
 }
 

@@ -17,7 +17,9 @@ it('follows StatusBarHidden and StatusBarTranslucent, and lets go of both when r
   act(() => R.AppEvents.emit('StatusBarTranslucent', false));
   expect(apply).toHaveBeenLastCalledWith({ hidden: false, translucent: false });
   view.unmount();
-  expect(R.AppEvents.listenerCount('StatusBarHidden') + R.AppEvents.listenerCount('StatusBarTranslucent')).toBe(0);
+  expect(
+    R.AppEvents.listenerCount('StatusBarHidden') + R.AppEvents.listenerCount('StatusBarTranslucent'),
+  ).toBe(0);
 });
 
 it('text and inputs ignore the system font scale, whatever the caller passes', () => {

@@ -119,7 +119,14 @@ describe('addSearchWords', () => {
 });
 
 describe('BannerUrl', () => {
-  const banner = (over: object) => ({ detail_img: '', detail_title: '活动', is_url: 1, url_type: 1, url_id: 9, ...over });
+  const banner = (over: object) => ({
+    detail_img: '',
+    detail_title: '活动',
+    is_url: 1,
+    url_type: 1,
+    url_id: 9,
+    ...over,
+  });
   let lines: string[];
   beforeEach(() => {
     lines = [];
@@ -131,7 +138,11 @@ describe('BannerUrl', () => {
     ['an announcement', {}, [['NewsDetail', { id: 9 }]]],
     ['is_url as text', { is_url: '1' }, [['NewsDetail', { id: 9 }]]],
     ['a course', { url_type: 2 }, [['MediaIndex', { video_id: 9 }]]],
-    ['a web page', { url_type: 3, url_id: 'https://example.org/a' }, [['WebView', { url: 'https://example.org/a', title: '活动' }]]],
+    [
+      'a web page',
+      { url_type: 3, url_id: 'https://example.org/a' },
+      [['WebView', { url: 'https://example.org/a', title: '活动' }]],
+    ],
     ['is_url 0', { is_url: 0 }, []],
     ['url_id 0', { url_id: 0 }, []],
     ['url_id "0"', { url_id: '0' }, []],

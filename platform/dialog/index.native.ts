@@ -21,7 +21,10 @@ export const confirm: Confirm = ({ title, message, cancelText, okText }) =>
 
 export const notify: Notify = ({ title, message, okText }) =>
   new Promise((resolve) => {
-    Alert.alert(title ?? CONFIRM_DEFAULTS.title, message, [
-      { text: okText ?? CONFIRM_DEFAULTS.okText, onPress: () => resolve() },
-    ], { cancelable: false, onDismiss: () => resolve() });
+    Alert.alert(
+      title ?? CONFIRM_DEFAULTS.title,
+      message,
+      [{ text: okText ?? CONFIRM_DEFAULTS.okText, onPress: () => resolve() }],
+      { cancelable: false, onDismiss: () => resolve() },
+    );
   });

@@ -21,8 +21,7 @@ export function getMetrics(): Metrics {
   const win = Dimensions.get('window');
   const screen = Dimensions.get('screen');
   const density = PixelRatio.get();
-  const isNotchedIPhone =
-    Platform.OS === 'ios' && NOTCHED_HEIGHTS.has(Math.max(screen.width, screen.height));
+  const isNotchedIPhone = Platform.OS === 'ios' && NOTCHED_HEIGHTS.has(Math.max(screen.width, screen.height));
   cached = {
     windowWidth: win.width,
     windowHeight: win.height,

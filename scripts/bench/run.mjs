@@ -38,7 +38,11 @@ recordFigure('web_bundle_kb', Math.round(webRaw / 1024), 'exported web JavaScrip
 recordFigure('web_bundle_gzip_kb', Math.round(webGzip / 1024), 'exported web JavaScript, gzip');
 sh('npx expo export -p android --output-dir dist-android > /dev/null');
 const hbc = files(path.join(root, 'dist-android'), '.hbc');
-recordFigure('android_bundle_kb', Math.round(hbc.reduce((n, f) => n + statSync(f).size, 0) / 1024), 'Android Hermes bytecode bundle');
+recordFigure(
+  'android_bundle_kb',
+  Math.round(hbc.reduce((n, f) => n + statSync(f).size, 0) / 1024),
+  'Android Hermes bytecode bundle',
+);
 
 // 2. Render benchmarks under jest.
 const jestBenches = readdirSync(here).filter((f) => /\.bench\.tsx?$/.test(f));

@@ -29,10 +29,15 @@ function whenReady(run: () => void) {
 const open: Open = (key, ...args) =>
   whenReady(() => navigationRef.dispatch(StackActions.push(key, args[0] as object | undefined)));
 
-type PerScene = { [K in SceneKey]: (...args: SceneParams[K] extends undefined ? [] : [SceneParams[K]]) => void };
+type PerScene = {
+  [K in SceneKey]: (...args: SceneParams[K] extends undefined ? [] : [SceneParams[K]]) => void;
+};
 
 const perScene = Object.fromEntries(
-  SCENE_KEYS.map((key) => [key, (params?: object) => (open as (k: SceneKey, p?: object) => void)(key, params)]),
+  SCENE_KEYS.map((key) => [
+    key,
+    (params?: object) => (open as (k: SceneKey, p?: object) => void)(key, params),
+  ]),
 ) as PerScene;
 
 export const Actions = {
@@ -56,7 +61,9 @@ export const Actions = {
   },
   /** Closes the top scene and opens the given one in its place. */
   replace: ((key, ...args) =>
-    whenReady(() => navigationRef.dispatch(StackActions.replace(key, args[0] as object | undefined)))) as Open,
+    whenReady(() =>
+      navigationRef.dispatch(StackActions.replace(key, args[0] as object | undefined)),
+    )) as Open,
   /** How many scenes are above the tab screen. */
   depth(): number {
     const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;

@@ -16,7 +16,12 @@ type TabItem = { title: string; icon: ImageSourcePropType; selectedIcon: ImageSo
 const TABS: (TabItem & { screen: () => React.ReactNode })[] = [
   { title: '首页', icon: Images.Footer.Ico_F1, selectedIcon: Images.Footer.Ico_F1_a, screen: HomeScreen },
   { title: '分类', icon: Images.Footer.Ico_F2, selectedIcon: Images.Footer.Ico_F2_a, screen: CategoryScreen },
-  { title: '我的', icon: Images.Footer.Ico_F3, selectedIcon: Images.Footer.Ico_F3_a, screen: MemberCentreScreen },
+  {
+    title: '我的',
+    icon: Images.Footer.Ico_F3,
+    selectedIcon: Images.Footer.Ico_F3_a,
+    screen: MemberCentreScreen,
+  },
 ];
 
 const Tab = createBottomTabNavigator();

@@ -4,9 +4,19 @@ function themesOn(metrics: Partial<Metrics>, os: 'android' | 'ios' = 'android') 
   let themes: typeof import('./Themes').Themes | undefined;
   jest.isolateModules(() => {
     jest.doMock('../../../platform/metrics', () => ({
-      getMetrics: () => ({ windowWidth: 360, windowHeight: 740, statusBarHeight: 24, isNotchedIPhone: false, ...metrics }),
+      getMetrics: () => ({
+        windowWidth: 360,
+        windowHeight: 740,
+        statusBarHeight: 24,
+        isNotchedIPhone: false,
+        ...metrics,
+      }),
     }));
-    jest.doMock('../../../platform/detection', () => ({ isAndroid: os === 'android', isIOS: os === 'ios', isWeb: false }));
+    jest.doMock('../../../platform/detection', () => ({
+      isAndroid: os === 'android',
+      isIOS: os === 'ios',
+      isWeb: false,
+    }));
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     themes = require('./Themes').Themes;
   });

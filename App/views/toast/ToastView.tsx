@@ -50,7 +50,12 @@ export function ToastView({ request, onDismiss }: Props) {
           easing: Easing.ease,
           useNativeDriver: false,
         }),
-        Animated.timing(opacity, { toValue: 1, duration: 100, easing: Easing.linear, useNativeDriver: false }),
+        Animated.timing(opacity, {
+          toValue: 1,
+          duration: 100,
+          easing: Easing.linear,
+          useNativeDriver: false,
+        }),
       ]).start();
       // The stay is counted from the end of the slide.
       const slide = setTimeout(stay, 80);
