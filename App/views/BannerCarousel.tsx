@@ -10,8 +10,8 @@ import {
 import { banner_getTake } from '../net/content';
 import { isOk } from '../net/envelope';
 import type { BannerRecord, Id } from '../net/records';
-import { R } from '../shell/registry';
-import { Themes } from '../shell/theme/Themes';
+import { R } from '../base/registry';
+import { Themes } from '../base/theme/Themes';
 import { Picture } from './tiles/Picture';
 
 const { Px } = Themes;

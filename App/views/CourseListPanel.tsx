@@ -11,10 +11,10 @@ import {
 import { video_list } from '../net/course';
 import { isOk } from '../net/envelope';
 import type { Id, VideoRecord } from '../net/records';
-import { Images } from '../shell/Images';
-import { R } from '../shell/registry';
-import { CommonStyle } from '../shell/theme/CommonStyle';
-import { Themes } from '../shell/theme/Themes';
+import { Images } from '../base/Images';
+import { R } from '../base/registry';
+import { CommonStyle } from '../base/theme/CommonStyle';
+import { Themes } from '../base/theme/Themes';
 import { MEMOISED_ROWS } from './PagedListScreen';
 import { Text } from './Text';
 import { BlockTile } from './tiles/BlockTile';

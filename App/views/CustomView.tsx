@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, TouchableOpacity, View } from 'react-native';
-import { Images } from '../shell/Images';
-import { CommonStyle } from '../shell/theme/CommonStyle';
+import { Images } from '../base/Images';
+import { CommonStyle } from '../base/theme/CommonStyle';
 import { Text } from './Text';
 
 // Ready-made views that screens show in place of their content.

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import type { PageRecord } from '../net/records';
 import type { Reply } from '../net/request';
-import { R } from '../shell/registry';
+import { R } from '../base/registry';
 
 /** One loaded item: `key` counts 0, 1, 2 … across pages (from 0 again after a refresh). */
 export type Entry<T> = { key: number; value: T | undefined };

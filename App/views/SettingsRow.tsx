@@ -9,8 +9,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Images } from '../shell/Images';
-import { Themes } from '../shell/theme/Themes';
+import { Images } from '../base/Images';
+import { Themes } from '../base/theme/Themes';
 import { Text } from './Text';
 
 const { Px, Font } = Themes;

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import type { CateRecord } from '../../net/records';
-import { Themes } from '../../shell/theme/Themes';
+import { Themes } from '../../base/theme/Themes';
 import { QuickLinkTile } from '../../views/tiles/QuickLinkTile';
 
 const { Px } = Themes;

@@ -9,8 +9,8 @@ import {
 } from 'react';
 import { Animated, Easing, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { isWeb } from '../../../platform/detection';
-import { R } from '../../shell/registry';
-import { Themes } from '../../shell/theme/Themes';
+import { R } from '../../base/registry';
+import { Themes } from '../../base/theme/Themes';
 import { Text } from '../../views/Text';
 
 // A bottom sheet of one or two choices and a cancel button (the avatar's

@@ -5,8 +5,8 @@ import { Text } from '../../views/Text';
 import CategoryScreen from '../../screens/catalogue/CategoryScreen';
 import HomeScreen from '../../screens/catalogue/HomeScreen';
 import MemberCentreScreen from '../../screens/member/MemberCentreScreen';
-import { Images } from '../Images';
-import { Themes } from '../theme/Themes';
+import { Images } from '../../base/Images';
+import { Themes } from '../../base/theme/Themes';
 
 const { Px, Font } = Themes;
 const notched = getMetrics().isNotchedIPhone;

@@ -1,8 +1,8 @@
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from '../../views/Text';
-import { Images } from '../Images';
-import { Themes } from '../theme/Themes';
+import { Images } from '../../base/Images';
+import { Themes } from '../../base/theme/Themes';
 
 const { Px, Font } = Themes;
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Images } from '../../shell/Images';
-import { Themes } from '../../shell/theme/Themes';
+import { Images } from '../../base/Images';
+import { Themes } from '../../base/theme/Themes';
 import { Text } from '../Text';
 import { LabelTag } from './LabelTag';
 import { Picture } from './Picture';
