@@ -13,7 +13,7 @@ import { mediaRoutes } from './routes/media';
 import { memberRoutes } from './routes/member';
 import { progressRoutes } from './routes/progress';
 import { seedIfEmpty } from './seed';
-import { settingsFromEnv, type Settings } from './settings';
+import { checkSettings, settingsFromEnv, type Settings } from './settings';
 import { SmsService, type SmsOutbox } from './sms';
 
 /** Cap for every JSON body except the avatar upload, which sets its own. */
@@ -37,6 +37,7 @@ function pathOnly(url: string): string {
 }
 
 export async function buildServer(settings: Settings): Promise<Server> {
+  checkSettings(settings);
   const db = openDatabase(settings.dbPath, settings.reset);
   await seedIfEmpty(db, settings);
   const sms = new SmsService(db, settings);
@@ -187,7 +188,13 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
       now: () => base() + offset,
     },
   );
-  const server = await buildServer(settings);
+  let server: Server;
+  try {
+    server = await buildServer(settings);
+  } catch (e) {
+    fs.rmSync(dir, { recursive: true, force: true });
+    throw e;
+  }
   await server.app.listen({ port: 0, host: settings.host });
   const addr = server.app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : 0;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Modal, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { notify } from '../../platform/dialog';
 import { downloader } from '../../platform/downloader';
 import { exitApp } from '../../platform/exitApp';
@@ -17,6 +17,7 @@ import { Themes } from '../shell/theme/Themes';
 import { isWebAddress } from '../store/Fn';
 import { Text } from '../views/Text';
 import type { UpdateAppProps } from './types';
+import { AppModal } from '../views/AppModal';
 
 /** Stem of the package file name; the version and ".apk" follow it. */
 const FILENAME = 'rureduduraded';
@@ -218,7 +219,7 @@ export function UpdateApp({ callback }: UpdateAppProps) {
 
   if (!modalVisible) return null;
   return (
-    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onBackPress}>
+    <AppModal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onBackPress}>
       <View style={CommonStyle.UpDateWrap}>
         <View style={CommonStyle.UpDateBox} testID="UpdateApp">
           <TouchableOpacity style={CommonStyle.UpdateClose} onPress={closeHideModal} testID="UpdateClose">
@@ -237,7 +238,7 @@ export function UpdateApp({ callback }: UpdateAppProps) {
           {renderBottom()}
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

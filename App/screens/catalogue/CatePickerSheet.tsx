@@ -1,18 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Modal,
-  StyleSheet,
-  TouchableOpacity,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { Animated, Easing, StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import type { CateRecord } from '../../net/records';
 import { R } from '../../shell/registry';
 import { Themes } from '../../shell/theme/Themes';
 import { Text } from '../../views/Text';
 import { CateHeading, openList } from './CatePane';
+import { AppModal } from '../../views/AppModal';
 
 const { Px, Font } = Themes;
 
@@ -107,7 +100,7 @@ export function CatePickerSheet(props: CatePickerSheetProps) {
 
   if (!visible) return null;
   return (
-    <Modal
+    <AppModal
       transparent
       visible
       animationType="none"
@@ -117,7 +110,7 @@ export function CatePickerSheet(props: CatePickerSheetProps) {
     >
       <Animated.View style={[styles.dim, { opacity: slide }]} pointerEvents="none" />
       {renderShow()}
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -7,11 +7,12 @@ import {
   useState,
   type Ref,
 } from 'react';
-import { Animated, Easing, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Animated, Easing, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { isWeb } from '../../../platform/detection';
 import { R } from '../../shell/registry';
 import { Themes } from '../../shell/theme/Themes';
 import { Text } from '../../views/Text';
+import { AppModal } from '../../views/AppModal';
 
 // A bottom sheet of one or two choices and a cancel button (the avatar's
 // "拍照" / "图库"). The answer comes once the sheet has slid away.
@@ -98,7 +99,7 @@ export function ChoiceSheet({ title, choiceColor = '#333333', onChoose, ref }: P
 
   if (!choices) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => close(null)}>
+    <AppModal transparent visible animationType="none" onRequestClose={() => close(null)}>
       <View style={styles.backdrop} testID="ChoiceSheet">
         <Animated.View
           style={[styles.sheet, { height: sheetHeight(choices.length), transform: [{ translateY: offset }] }]}
@@ -123,7 +124,7 @@ export function ChoiceSheet({ title, choiceColor = '#333333', onChoose, ref }: P
           </TouchableOpacity>
         </Animated.View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -19,7 +19,7 @@ import { CommonStyle } from '../../shell/theme/CommonStyle';
 import { Themes } from '../../shell/theme/Themes';
 import { Text } from '../../views/Text';
 import { TextInput } from '../../views/TextInput';
-import { digitsOnly } from './input';
+import { phoneDigits } from './input';
 import { say } from './say';
 
 const { Px, Font } = Themes;
@@ -97,7 +97,7 @@ export function SignField({
   );
 }
 
-/** The phone number line: digits only, whatever the keyboard or a paste gives. */
+/** The phone number line: at most 11 digits, whatever the keyboard or a paste gives. */
 export function PhoneField({
   value,
   onChange,
@@ -116,7 +116,7 @@ export function PhoneField({
       textContentType="telephoneNumber"
       autoComplete="tel"
       value={value}
-      onChangeText={(text) => onChange(digitsOnly(text))}
+      onChangeText={(text) => onChange(phoneDigits(text))}
     />
   );
 }

@@ -76,7 +76,7 @@ export default function UserDetail() {
         }
       />
       <SettingsRow {...row} title="昵称" desc={user.nickname} onPress={open('UserEditNickName')} />
-      <SettingsRow {...row} title="性别" desc={user.sex === 1 ? '男' : '女'} onPress={open('UserEditSex')} />
+      <SettingsRow {...row} title="性别" desc={sexText(user.sex)} onPress={open('UserEditSex')} />
       <SettingsRow
         {...row}
         title="微信号"
@@ -105,3 +105,10 @@ const styles = StyleSheet.create({
   avatar: { width: Px.px60, height: Px.px60, borderRadius: Px.px30, backgroundColor: '#f2f2f2' },
   gap: { height: Themes.CommonMargin },
 });
+
+/** 1 and 2 are the two choices; a member who never chose (0 or anything else) is shown as not set. */
+export function sexText(sex: unknown): string {
+  if (sex === 1) return '男';
+  if (sex === 2) return '女';
+  return '未设置';
+}

@@ -1,10 +1,11 @@
 import { memo, useCallback, useState } from 'react';
-import { Modal, StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { getMetrics } from '../../../platform/metrics';
 import type { Id } from '../../net/records';
 import { Themes } from '../../shell/theme/Themes';
 import { CourseListPanel } from '../../views/CourseListPanel';
 import { Text } from '../../views/Text';
+import { AppModal } from '../../views/AppModal';
 
 const { Px, Font } = Themes;
 
@@ -42,7 +43,7 @@ const CourseListSheet = memo(function CourseListSheet({
   return (
     <>
       {visible ? <View style={styles.dim} testID="CourseListSheet.dim" /> : null}
-      <Modal
+      <AppModal
         visible={visible}
         transparent
         animationType="slide"
@@ -66,7 +67,7 @@ const CourseListSheet = memo(function CourseListSheet({
             </TouchableOpacity>
           </View>
         </View>
-      </Modal>
+      </AppModal>
     </>
   );
 });

@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { R } from '../../shell/registry';
 import { CommonStyle } from '../../shell/theme/CommonStyle';
 import { Themes } from '../../shell/theme/Themes';
 import { whiteRow } from '../../shell/theme/styles/base';
@@ -17,8 +16,8 @@ export const TitleRow = memo(function TitleRow({ store, title, speedMinus, speed
   const speed = usePlayerSlice(store, (s) => s.speed);
   return (
     <View style={styles.titleRow} testID="VideoPlayer.titleRow">
-      <Text style={styles.title} numberOfLines={1}>
-        {R.Fn.cutString(title, 30)}
+      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        {title}
       </Text>
       <View style={CommonStyle.SetNum}>
         <TouchableOpacity style={CommonStyle.SetNumTou} onPress={speedMinus} testID="VideoPlayer.speedMinus">

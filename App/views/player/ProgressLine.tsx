@@ -25,7 +25,7 @@ export const ProgressLine = memo(function ProgressLine({
   const fraction = Number(currentProgress);
   // Near the end the line is drawn full, so the last report need not be exact.
   const played = fraction > 0.97 ? progressWidth : len(progressWidth * fraction);
-  const loaded = len(progressWidth * Number(loadTime));
+  const loaded = Math.min(progressWidth, len(progressWidth * Number(loadTime)));
   return (
     <View style={[styles.line, { width: Width }]} pointerEvents="none" testID="ProgressLine">
       <View style={[styles.part, styles.full, { width: progressWidth }]} />

@@ -96,9 +96,10 @@ export const ProgressSlider = memo(function ProgressSlider({
     });
   }, []);
 
+  // A report past the length (the player's last tick can overshoot) stops at the track's end.
   const shown = Number(is_Responder ? progress : currentProgress);
-  const played = len(progressWidth * shown);
-  const loaded = len(progressWidth * Number(loadTime));
+  const played = Math.min(progressWidth, len(progressWidth * shown));
+  const loaded = Math.min(progressWidth, len(progressWidth * Number(loadTime)));
   const thumb = thumbLeft(played, Number(currentProgress));
 
   return (
