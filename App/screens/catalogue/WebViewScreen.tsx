@@ -8,6 +8,7 @@ import { CommonStyle } from '../../base/theme/CommonStyle';
 import { Themes } from '../../base/theme/Themes';
 import { isWebAddress } from '../../store/Fn';
 import { WebContentView } from '../../views/WebContentView';
+import { Colors } from '../../base/theme/colors';
 
 type Props = NativeStackScreenProps<SceneParams, 'WebView'>;
 
@@ -49,4 +50,4 @@ export default function WebViewScreen({ route, navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ scroll: { flex: 1, backgroundColor: '#FFF' } });
+const styles = StyleSheet.create({ scroll: { flex: 1, backgroundColor: Colors.surface } });
