@@ -13,6 +13,7 @@ import { R } from '../../shell/registry';
 import { Themes } from '../../shell/theme/Themes';
 import { Text } from '../../views/Text';
 import { CateHeading, openList } from './CatePane';
+import { Colors } from '../../shell/theme/colors';
 import { AppModal } from '../../views/AppModal';
 
 const { Px, Font } = Themes;
@@ -128,22 +129,22 @@ export function CatePickerSheet(props: CatePickerSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  dim: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)' },
+  dim: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: Colors.scrim },
   content: { flex: 1 },
   above: { flex: 1 },
-  sheet: { backgroundColor: '#FFF' },
+  sheet: { backgroundColor: Colors.surface },
   scroll: { flexGrow: 0, flexShrink: 1 },
   groups: { paddingHorizontal: Px.px20, paddingBottom: Px.px20 },
   heading: { marginTop: Px.px20 },
   children: { flexDirection: 'row', flexWrap: 'wrap' },
   childBox: { marginTop: Px.px20, marginLeft: Px.px20, marginRight: Px.px10 },
-  childText: { color: '#333', fontSize: Font.s14 },
+  childText: { color: Colors.text, fontSize: Font.s14 },
   close: {
     height: Px.px50,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dfdfdf',
+    borderTopColor: Colors.strongDivider,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { color: '#666', fontSize: Font.s14 },
+  closeText: { color: Colors.secondaryText, fontSize: Font.s14 },
 });

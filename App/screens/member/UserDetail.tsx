@@ -15,6 +15,7 @@ import { ChoiceSheet, type ChoiceSheetHandle } from './ChoiceSheet';
 import { say } from './say';
 import { useAlive } from './useAlive';
 import { useUserDetail } from './useUserDetail';
+import { Colors } from '../../shell/theme/colors';
 
 const { Px } = Themes;
 
@@ -91,7 +92,7 @@ export default function UserDetail() {
       <ChoiceSheet
         ref={sheet}
         title="请选择图片"
-        choiceColor="#333333"
+        choiceColor={Colors.text}
         onChoose={(index) => void pickFrom(SOURCES[index])}
       />
     </ScrollView>
@@ -99,10 +100,15 @@ export default function UserDetail() {
 }
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: '#FFF' },
+  row: { backgroundColor: Colors.surface },
   avatarRow: { height: Px.px80 },
   label: { marginLeft: Px.px15 },
-  avatar: { width: Px.px60, height: Px.px60, borderRadius: Px.px30, backgroundColor: '#f2f2f2' },
+  avatar: {
+    width: Px.px60,
+    height: Px.px60,
+    borderRadius: Px.px30,
+    backgroundColor: Colors.imagePlaceholder,
+  },
   gap: { height: Themes.CommonMargin },
 });
 
