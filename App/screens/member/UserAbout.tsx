@@ -9,7 +9,7 @@ import { Images } from '../../base/Images';
 import { R } from '../../base/registry';
 import { CommonStyle } from '../../base/theme/CommonStyle';
 import { Themes } from '../../base/theme/Themes';
-import { isNewer } from '../../update/UpdateApp';
+import { isNewer } from '../../net/records';
 import { SettingsRow } from '../../views/SettingsRow';
 import { Text } from '../../views/Text';
 import { Colors } from '../../base/theme/colors';
