@@ -8,9 +8,8 @@ import {
 } from 'react-native';
 import { article_getTake } from '../../net/content';
 import { cate, video_free_recommend, video_recommend } from '../../net/course';
-import { isOk } from '../../net/envelope';
 import type { ArticleRecord, CateRecord, VideoRecord } from '../../net/records';
-import type { Reply } from '../../net/request';
+import { isOk, type Result } from '../../net/result';
 import { Images } from '../../shell/Images';
 import { R } from '../../shell/registry';
 import { CommonStyle } from '../../shell/theme/CommonStyle';
@@ -82,8 +81,8 @@ export default function HomeScreen() {
     let alive = true;
     const fill =
       <T,>(set: (list: T[]) => void) =>
-      (reply: Reply<T[]>) => {
-        if (alive && isOk(reply) && Array.isArray(reply.data)) set(reply.data);
+      (reply: Result<T[]>) => {
+        if (alive && isOk(reply)) set(reply.data);
       };
     void article_getTake().then(fill(setArticle));
     void cate().then(fill(setCate));

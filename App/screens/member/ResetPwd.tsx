@@ -1,5 +1,5 @@
-import { isOk, replyMsg } from '../../net/envelope';
 import { retrieve_pwd } from '../../net/member';
+import { isOk } from '../../net/result';
 import { R } from '../../shell/registry';
 import { say } from './say';
 import { SmsForm } from './SmsForm';
@@ -15,7 +15,7 @@ export default function ResetPwd() {
       onReply={(reply) => {
         // Back to the sign-in screen it was opened from, which keeps what was typed there.
         if (isOk(reply)) R.Actions.pop();
-        say(replyMsg(reply));
+        say(reply.msg);
       }}
     />
   );

@@ -5,6 +5,7 @@ import { deviceInfo } from '../../../platform/deviceInfo';
 import { log } from '../../../platform/log';
 import { updateModule } from '../../../platform/updateModule';
 import * as member from '../../net/member';
+import { payloadOf } from '../../net/result';
 import { Images } from '../../shell/Images';
 import { R } from '../../shell/registry';
 import { CommonStyle } from '../../shell/theme/CommonStyle';
@@ -57,8 +58,10 @@ export default function UserAbout() {
     if (installed !== null) {
       // Only the offered version matters here; the dialog looks at the rest.
       void member.updateApp().then((reply) => {
-        if (!alive.current || !reply || !reply.data) return;
-        const { version_code } = reply.data;
+        // The offered version counts whatever the reply's code.
+        const offer = payloadOf(reply);
+        if (!alive.current || !offer) return;
+        const { version_code } = offer;
         const newer = isNewer(version_code, installed);
         setNewVersionMsg(newer ? '新版本v' + version_code : LATEST);
         setNewVersion(newer);
