@@ -11,8 +11,9 @@ import { contentRoutes } from './routes/content';
 import { courseRoutes } from './routes/course';
 import { mediaRoutes } from './routes/media';
 import { memberRoutes } from './routes/member';
+import { progressRoutes } from './routes/progress';
 import { seedIfEmpty } from './seed';
-import { settingsFromEnv, type Settings } from './settings';
+import { checkSettings, settingsFromEnv, type Settings } from './settings';
 import { SmsService, type SmsOutbox } from './sms';
 
 /** Cap for every JSON body except the avatar upload, which sets its own. */
@@ -36,6 +37,7 @@ function pathOnly(url: string): string {
 }
 
 export async function buildServer(settings: Settings): Promise<Server> {
+  checkSettings(settings);
   const db = openDatabase(settings.dbPath, settings.reset);
   await seedIfEmpty(db, settings);
   const sms = new SmsService(db, settings);
@@ -104,6 +106,7 @@ export async function buildServer(settings: Settings): Promise<Server> {
   contentRoutes(app, ctx);
   courseRoutes(app, ctx);
   memberRoutes(app, ctx);
+  progressRoutes(app, ctx);
   mediaRoutes(app, ctx);
 
   await app.register(fastifyStatic, {
@@ -185,7 +188,13 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
       now: () => base() + offset,
     },
   );
-  const server = await buildServer(settings);
+  let server: Server;
+  try {
+    server = await buildServer(settings);
+  } catch (e) {
+    fs.rmSync(dir, { recursive: true, force: true });
+    throw e;
+  }
   await server.app.listen({ port: 0, host: settings.host });
   const addr = server.app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : 0;

@@ -18,6 +18,8 @@ export type Settings = {
   /** Key that signs playback credentials; random per process unless given. */
   stsSecret: string;
   smsDevOutbox: boolean;
+  /** Lets the outbox run while listening on a non-loopback address (it still answers loopback only). */
+  smsDevOutboxLan: boolean;
   /** Module path of a real SMS gateway hook (default export or `send`). */
   smsHook: string | null;
   replyDelayMs: number;
@@ -62,6 +64,7 @@ export function settingsFromEnv(
     stsTtlSeconds: int(env.STS_TTL_SECONDS, 3600),
     stsSecret: text(env.STS_SECRET) ?? crypto.randomBytes(32).toString('hex'),
     smsDevOutbox: env.SMS_DEV_OUTBOX === '1',
+    smsDevOutboxLan: env.SMS_DEV_OUTBOX_LAN === '1',
     smsHook: text(env.SMS_HOOK),
     replyDelayMs: Math.max(0, int(env.REPLY_DELAY_MS, 0)),
     versionCode: int(env.VERSION_CODE, 1),
@@ -81,4 +84,22 @@ export function settingsFromEnv(
     now: () => Date.now(),
   };
   return { ...s, ...overrides };
+}
+
+/** 127.0.0.0/8 and ::1, also in their IPv4-mapped IPv6 form. */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const a = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return a === '::1' || a === 'localhost' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a);
+}
+
+/**
+ * Refuses settings that would make the service unsafe or broken at start,
+ * with a message that names the setting.
+ */
+export function checkSettings(s: Settings): void {
+  if (s.smsDevOutbox && !isLoopback(s.host) && !s.smsDevOutboxLan)
+    throw new Error(
+      `SMS_DEV_OUTBOX=1 with HOST=${s.host}: the development outbox hands out sign-in codes, so it runs only on a loopback HOST (127.0.0.1) unless SMS_DEV_OUTBOX_LAN=1 says otherwise`,
+    );
 }

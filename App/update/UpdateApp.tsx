@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Modal, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { notify } from '../../platform/dialog';
 import { downloader } from '../../platform/downloader';
 import { exitApp } from '../../platform/exitApp';
@@ -17,6 +17,8 @@ import { Themes } from '../shell/theme/Themes';
 import { isWebAddress } from '../store/Fn';
 import { Text } from '../views/Text';
 import type { UpdateAppProps } from './types';
+import { Colors } from '../shell/theme/colors';
+import { AppModal } from '../views/AppModal';
 
 /** Stem of the package file name; the version and ".apk" follow it. */
 const FILENAME = 'rureduduraded';
@@ -190,7 +192,9 @@ export function UpdateApp({ callback }: UpdateAppProps) {
         <View style={CommonStyle.UpDateBottom}>
           <View style={CommonStyle.UpDateProgressBar} testID="UpdateProgress">
             <View style={[CommonStyle.UpDateProgressBarHover, { width: progress * TRACK_WIDTH }, rounded]} />
-            <Text style={[styles.progressText, { color: progress > 0.68 ? '#FFF' : '#999' }]}>
+            <Text
+              style={[styles.progressText, { color: progress > 0.68 ? Colors.onAccent : Colors.mutedText }]}
+            >
               {/* progress has two decimals, so rounding gives its whole percent exactly */}
               {'下载中 ' + Math.round(progress * 100) + ' %'}
             </Text>
@@ -218,7 +222,7 @@ export function UpdateApp({ callback }: UpdateAppProps) {
 
   if (!modalVisible) return null;
   return (
-    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onBackPress}>
+    <AppModal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onBackPress}>
       <View style={CommonStyle.UpDateWrap}>
         <View style={CommonStyle.UpDateBox} testID="UpdateApp">
           <TouchableOpacity style={CommonStyle.UpdateClose} onPress={closeHideModal} testID="UpdateClose">
@@ -237,12 +241,12 @@ export function UpdateApp({ callback }: UpdateAppProps) {
           {renderBottom()}
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
 const styles = StyleSheet.create({
   fillEnd: { borderTopRightRadius: Themes.Px.px16, borderBottomRightRadius: Themes.Px.px16 },
   progressText: { textAlign: 'center', fontSize: Themes.Font.s13 },
-  cancelText: { color: '#666' },
+  cancelText: { color: Colors.secondaryText },
 });

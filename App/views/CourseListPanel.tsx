@@ -19,6 +19,7 @@ import { MEMOISED_ROWS } from './PagedListScreen';
 import { Text } from './Text';
 import { BlockTile } from './tiles/BlockTile';
 import { typeBadge } from './tiles/TypeBadge';
+import { Colors } from '../shell/theme/colors';
 
 export type CourseListPanelProps = {
   /** The current course's category. */
@@ -109,5 +110,5 @@ export function CourseListPanel(props: CourseListPanelProps) {
 
 const styles = StyleSheet.create({
   panel: { flex: 1 },
-  current: { color: 'red' },
+  current: { color: Colors.current },
 });

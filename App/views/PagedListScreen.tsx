@@ -10,6 +10,7 @@ import {
 import type { PageRecord } from '../net/records';
 import { payloadOf, type Result } from '../net/result';
 import { R } from '../shell/registry';
+import { Colors } from '../shell/theme/colors';
 
 /** One loaded item: `key` counts 0, 1, 2 … across pages (from 0 again after a refresh). */
 export type Entry<T> = { key: number; value: T | undefined };
@@ -244,8 +245,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       <RefreshControl
         refreshing={current.isRefreshing}
         onRefresh={_onRefresh}
-        progressBackgroundColor="#ffffff"
-        tintColor="#999"
+        progressBackgroundColor={Colors.surface}
+        tintColor={Colors.mutedText}
       />
     ),
     [current.isRefreshing, _onRefresh],

@@ -14,6 +14,7 @@ import { CourseSection } from '../../views/tiles/CourseEntry';
 import { CatePickerSheet } from './CatePickerSheet';
 import { catePosition, openList } from './CatePane';
 import { ShortcutRow } from './ShortcutRow';
+import { Colors } from '../../shell/theme/colors';
 
 const { Px } = Themes;
 
@@ -80,5 +81,5 @@ export default function HomeCate({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Themes.BgColor },
+  screen: { flex: 1, backgroundColor: Colors.background },
 });

@@ -20,6 +20,7 @@ import { CourseSection } from '../../views/tiles/CourseEntry';
 import { LogoHeader } from '../../views/tiles/LogoHeader';
 import { NewsTile } from '../../views/tiles/NewsTile';
 import { ShortcutRow } from './ShortcutRow';
+import { Colors } from '../../shell/theme/colors';
 
 const { Px } = Themes;
 
@@ -128,7 +129,7 @@ export default function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Themes.BgColor },
-  banner: { backgroundColor: '#FFF' },
+  screen: { flex: 1, backgroundColor: Colors.background },
+  banner: { backgroundColor: Colors.surface },
   gap: { height: Px.px10 },
 });

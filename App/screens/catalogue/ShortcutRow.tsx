@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { CateRecord } from '../../net/records';
 import { Themes } from '../../shell/theme/Themes';
 import { QuickLinkTile } from '../../views/tiles/QuickLinkTile';
+import { Colors } from '../../shell/theme/colors';
 
 const { Px } = Themes;
 
@@ -34,5 +35,10 @@ export const ShortcutRow = memo(function ShortcutRow({
 });
 
 const styles = StyleSheet.create({
-  row: { flexGrow: 0, backgroundColor: '#FFF', paddingTop: Px.px15, marginBottom: Themes.CommonMargin },
+  row: {
+    flexGrow: 0,
+    backgroundColor: Colors.surface,
+    paddingTop: Px.px15,
+    marginBottom: Themes.CommonMargin,
+  },
 });

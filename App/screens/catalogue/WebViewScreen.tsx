@@ -8,6 +8,7 @@ import { CommonStyle } from '../../shell/theme/CommonStyle';
 import { Themes } from '../../shell/theme/Themes';
 import { isWebAddress } from '../../store/Fn';
 import { WebContentView } from '../../views/WebContentView';
+import { Colors } from '../../shell/theme/colors';
 
 type Props = NativeStackScreenProps<SceneParams, 'WebView'>;
 
@@ -49,4 +50,4 @@ export default function WebViewScreen({ route, navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ scroll: { flex: 1, backgroundColor: '#FFF' } });
+const styles = StyleSheet.create({ scroll: { flex: 1, backgroundColor: Colors.surface } });

@@ -237,6 +237,18 @@ describe('HomeCate and its sheet', () => {
     expect(screen.queryByTestId('CatePickerSheet')).toBeNull();
   });
 
+  it('keeps the sheet below the title bar: the groups scroll, the close bar stays outside them', async () => {
+    await openScene();
+    fireEvent.press(screen.getByText('钢琴'));
+    await slideIn();
+    const sheet = screen.getByTestId('CatePickerSheet');
+    expect(flat(sheet).maxHeight).toBe(R.__HEIGHT__ - Themes.RouterHeadHeight);
+    const groups = within(sheet).getByTestId('SheetGroups');
+    expect(within(groups).getAllByTestId('SheetGroup')).toHaveLength(2);
+    expect(within(groups).queryByText('点击关闭')).toBeNull();
+    expect(within(sheet).getByText('点击关闭')).toBeTruthy();
+  });
+
   it.each([
     ['a press above it', () => fireEvent.press(screen.getByTestId('SheetAbove'))],
     ['"点击关闭"', () => fireEvent.press(screen.getByText('点击关闭'))],

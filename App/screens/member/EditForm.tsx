@@ -8,6 +8,7 @@ import { FormButton } from '../../views/FormButton';
 import { Text } from '../../views/Text';
 import { TextInput } from '../../views/TextInput';
 import { say } from './say';
+import { Colors } from '../../shell/theme/colors';
 
 // The form every profile edit shares: a white group of label-and-input lines
 // and the confirm button under it.
@@ -41,7 +42,7 @@ export function EditLine({ title, last, children }: { title: string; last?: bool
 export function EditInput(props: TextInputProps) {
   return (
     <TextInput
-      placeholderTextColor="#c7c7c7"
+      placeholderTextColor={Colors.editPlaceholder}
       autoCapitalize="none"
       autoCorrect={false}
       {...props}

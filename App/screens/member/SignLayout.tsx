@@ -18,8 +18,9 @@ import { CommonStyle } from '../../shell/theme/CommonStyle';
 import { Themes } from '../../shell/theme/Themes';
 import { Text } from '../../views/Text';
 import { TextInput } from '../../views/TextInput';
-import { digitsOnly } from './input';
+import { phoneDigits } from './input';
 import { say } from './say';
+import { Colors } from '../../shell/theme/colors';
 
 const { Px, Font } = Themes;
 
@@ -85,7 +86,7 @@ export function SignField({
     <View style={[styles.line, styles.field]}>
       <Image source={icon} style={styles.icon} resizeMode="contain" />
       <TextInput
-        placeholderTextColor="#bbb"
+        placeholderTextColor={Colors.placeholder}
         autoCapitalize="none"
         autoCorrect={false}
         {...input}
@@ -96,7 +97,7 @@ export function SignField({
   );
 }
 
-/** The phone number line: digits only, whatever the keyboard or a paste gives. */
+/** The phone number line: at most 11 digits, whatever the keyboard or a paste gives. */
 export function PhoneField({
   value,
   onChange,
@@ -115,7 +116,7 @@ export function PhoneField({
       textContentType="telephoneNumber"
       autoComplete="tel"
       value={value}
-      onChangeText={(text) => onChange(digitsOnly(text))}
+      onChangeText={(text) => onChange(phoneDigits(text))}
     />
   );
 }
@@ -155,7 +156,7 @@ export function SmsCodeButton({
 const LINE_HEIGHT = Px.px55;
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: Themes.BgColor },
+  body: { flex: 1, backgroundColor: Colors.background },
   content: { alignItems: 'center', paddingBottom: Px.px40 },
   logoBand: { height: Px.px240, alignItems: 'center', justifyContent: 'center' },
   logo: { width: Px.px180, height: Px.px180 },
@@ -163,7 +164,7 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFF',
+    backgroundColor: Colors.surface,
     marginBottom: Px.px15,
     overflow: 'hidden',
   },
@@ -174,12 +175,17 @@ const styles = StyleSheet.create({
     minWidth: 0,
     height: '100%',
     paddingVertical: 0,
-    color: '#333',
+    color: Colors.text,
     fontSize: Font.s15,
     outlineWidth: 0,
   },
-  button: { backgroundColor: '#ffa138', alignItems: 'center', justifyContent: 'center', marginTop: Px.px10 },
-  buttonText: { color: '#FFF', fontSize: Font.s16 },
+  button: {
+    backgroundColor: Colors.warm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: Px.px10,
+  },
+  buttonText: { color: Colors.onAccent, fontSize: Font.s16 },
   links: {
     width: Px.px300,
     minHeight: Px.px20,
@@ -188,5 +194,5 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
-  linkText: { color: '#666', fontSize: Font.s14 },
+  linkText: { color: Colors.secondaryText, fontSize: Font.s14 },
 });

@@ -8,8 +8,9 @@ import { Themes } from '../../shell/theme/Themes';
 import { usePagedList } from '../../views/PagedListScreen';
 import { _renderItemView } from './entryRow';
 import { say } from './say';
+import { Colors } from '../../shell/theme/colors';
 
-const clearStyle = { color: '#666', fontSize: Themes.Font.s16 };
+const clearStyle = { color: Colors.secondaryText, fontSize: Themes.Font.s16 };
 
 export default function UserBrowseLog() {
   const list = usePagedList<VideoEntryRecord>({

@@ -15,6 +15,7 @@ import { ChoiceSheet, type ChoiceSheetHandle } from './ChoiceSheet';
 import { say } from './say';
 import { useAlive } from './useAlive';
 import { useUserDetail } from './useUserDetail';
+import { Colors } from '../../shell/theme/colors';
 
 const { Px } = Themes;
 
@@ -76,7 +77,7 @@ export default function UserDetail() {
         }
       />
       <SettingsRow {...row} title="昵称" desc={user.nickname} onPress={open('UserEditNickName')} />
-      <SettingsRow {...row} title="性别" desc={user.sex === 1 ? '男' : '女'} onPress={open('UserEditSex')} />
+      <SettingsRow {...row} title="性别" desc={sexText(user.sex)} onPress={open('UserEditSex')} />
       <SettingsRow
         {...row}
         title="微信号"
@@ -91,7 +92,7 @@ export default function UserDetail() {
       <ChoiceSheet
         ref={sheet}
         title="请选择图片"
-        choiceColor="#333333"
+        choiceColor={Colors.text}
         onChoose={(index) => void pickFrom(SOURCES[index])}
       />
     </ScrollView>
@@ -99,9 +100,21 @@ export default function UserDetail() {
 }
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: '#FFF' },
+  row: { backgroundColor: Colors.surface },
   avatarRow: { height: Px.px80 },
   label: { marginLeft: Px.px15 },
-  avatar: { width: Px.px60, height: Px.px60, borderRadius: Px.px30, backgroundColor: '#f2f2f2' },
+  avatar: {
+    width: Px.px60,
+    height: Px.px60,
+    borderRadius: Px.px30,
+    backgroundColor: Colors.imagePlaceholder,
+  },
   gap: { height: Themes.CommonMargin },
 });
+
+/** 1 and 2 are the two choices; a member who never chose (0 or anything else) is shown as not set. */
+export function sexText(sex: unknown): string {
+  if (sex === 1) return '男';
+  if (sex === 2) return '女';
+  return '未设置';
+}

@@ -12,6 +12,7 @@ import { _GetStrLength } from './input';
 import { say } from './say';
 import { useAlive } from './useAlive';
 import { useUserDetail } from './useUserDetail';
+import { Colors } from '../../shell/theme/colors';
 
 const { Px, Font } = Themes;
 
@@ -70,20 +71,20 @@ export default function UserFeedback() {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFF', marginTop: Themes.CommonMargin },
+  box: { backgroundColor: Colors.surface, marginTop: Themes.CommonMargin },
   input: {
     height: Px.px150,
     paddingHorizontal: Px.px15,
     paddingTop: Px.px10,
     paddingBottom: Px.px10,
-    color: '#333',
+    color: Colors.text,
     fontSize: Font.s14,
     lineHeight: Px.px20,
     outlineWidth: 0,
   },
   count: {
     textAlign: 'right',
-    color: '#999',
+    color: Colors.mutedText,
     fontSize: Font.s12,
     paddingHorizontal: Px.px15,
     paddingVertical: Px.px10,

@@ -3,7 +3,7 @@ import { imagePicker } from '../../../platform/imagePicker';
 import { R } from '../../shell/registry';
 import { SHEET_MS } from './ChoiceSheet';
 import { member, memberApi, type Body } from './testKit';
-import UserDetail, { AVATAR_OPTIONS } from './UserDetail';
+import UserDetail, { AVATAR_OPTIONS, sexText } from './UserDetail';
 import UserEditNickName from './UserEditNickName';
 import UserEditPassword from './UserEditPassword';
 import UserEditSex from './UserEditSex';
@@ -23,12 +23,22 @@ const detailOf = (fields: Partial<typeof member> = {}) => ({
 });
 
 describe('UserDetail', () => {
+  it.each([
+    [1, '男'],
+    [2, '女'],
+    [0, '未设置'],
+    [3, '未设置'],
+    [undefined, '未设置'],
+  ])('shows sex %p as %s', (sex, shown) => {
+    expect(sexText(sex)).toBe(shown);
+  });
+
   it('shows the loading view until the detail comes, then the rows', async () => {
     memberApi({ 'user/detail': detailOf({ sex: 0 }) }, { signedIn: true });
     render(<UserDetail />);
     expect(screen.getByTestId('LoadingView')).toBeTruthy();
     await flush();
-    for (const text of ['小星', '女', 'wx_star', '13800000001', '点击修改', '2024-05-01 10:00:00']) {
+    for (const text of ['小星', '未设置', 'wx_star', '13800000001', '点击修改', '2024-05-01 10:00:00']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     // No avatar yet: the logo stands in.

@@ -6,6 +6,7 @@ import { Themes } from '../../shell/theme/Themes';
 import { whiteRow } from '../../shell/theme/styles/base';
 import { Text } from '../../views/Text';
 import { TextInput } from '../../views/TextInput';
+import { Colors } from '../../shell/theme/colors';
 
 export const SEARCH_PLACEHOLDER = '请输入要搜索的视频/伴奏';
 
@@ -27,7 +28,7 @@ export const SearchBar = memo(function SearchBar({ value, onChangeText, onSearch
           value={value}
           onChangeText={onChangeText}
           placeholder={SEARCH_PLACEHOLDER}
-          placeholderTextColor="#999"
+          placeholderTextColor={Colors.mutedText}
           returnKeyType="search"
           onSubmitEditing={onSearch}
           autoCorrect={false}
