@@ -9,18 +9,18 @@ import {
 import { article_getTake } from '../../net/content';
 import { cate, video_free_recommend, video_recommend } from '../../net/course';
 import type { ArticleRecord, CateRecord, VideoRecord } from '../../net/records';
+import { Images } from '../../base/Images';
+import { R } from '../../base/registry';
+import { CommonStyle } from '../../base/theme/CommonStyle';
+import { Themes } from '../../base/theme/Themes';
 import { isOk, type Result } from '../../net/result';
-import { Images } from '../../shell/Images';
-import { R } from '../../shell/registry';
-import { CommonStyle } from '../../shell/theme/CommonStyle';
-import { Themes } from '../../shell/theme/Themes';
 import { BannerCarousel } from '../../views/BannerCarousel';
 import { BlockTile } from '../../views/tiles/BlockTile';
 import { CourseSection } from '../../views/tiles/CourseEntry';
 import { LogoHeader } from '../../views/tiles/LogoHeader';
 import { NewsTile } from '../../views/tiles/NewsTile';
 import { ShortcutRow } from './ShortcutRow';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 
 const { Px } = Themes;
 

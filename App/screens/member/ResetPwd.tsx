@@ -1,6 +1,6 @@
 import { retrieve_pwd } from '../../net/member';
+import { R } from '../../base/registry';
 import { isOk } from '../../net/result';
-import { R } from '../../shell/registry';
 import { say } from './say';
 import { SmsForm } from './SmsForm';
 

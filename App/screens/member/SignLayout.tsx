@@ -11,16 +11,16 @@ import {
 } from 'react-native';
 import { isIOS } from '../../../platform/detection';
 import type { LoginRecord } from '../../net/records';
+import { Images } from '../../base/Images';
+import { R } from '../../base/registry';
+import { CommonStyle } from '../../base/theme/CommonStyle';
+import { Themes } from '../../base/theme/Themes';
 import type { Answer } from '../../net/result';
-import { Images } from '../../shell/Images';
-import { R } from '../../shell/registry';
-import { CommonStyle } from '../../shell/theme/CommonStyle';
-import { Themes } from '../../shell/theme/Themes';
 import { Text } from '../../views/Text';
 import { TextInput } from '../../views/TextInput';
 import { phoneDigits } from './input';
 import { say } from './say';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 

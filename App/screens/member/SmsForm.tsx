@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { sms } from '../../net/member';
+import { Images } from '../../base/Images';
+import { R } from '../../base/registry';
 import { isAnswer, isOk, type Answer, type Result } from '../../net/result';
-import { Images } from '../../shell/Images';
-import { R } from '../../shell/registry';
 import { digitsOnly } from './input';
 import { say } from './say';
 import { PhoneField, SignField, SignLayout, SmsCodeButton, type SignLink } from './SignLayout';

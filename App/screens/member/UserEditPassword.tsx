@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { isAnswer, isOk, msgOf } from '../../net/result';
 import { resetPwd } from '../../net/member';
-import { R } from '../../shell/registry';
+import { R } from '../../base/registry';
 import { EditForm, EditInput, EditLine } from './EditForm';
 import { passwordProblem } from './input';
 import { say } from './say';

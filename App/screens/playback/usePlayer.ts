@@ -12,8 +12,8 @@ import type {
 } from '../../../platform/playerView';
 import { addVideoCollection as requestCollection } from '../../net/course';
 import type { Id, VideoRecord } from '../../net/records';
+import { R } from '../../base/registry';
 import { isAnswer } from '../../net/result';
-import { R } from '../../shell/registry';
 import { hasToken } from '../../store/Fn';
 import type { PlayerBridgeHandle } from './PlayerBridge';
 import { initialPlayerState, type Command, type PlayerAction } from './playerState';
