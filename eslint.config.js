@@ -64,7 +64,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['App/shell/**', 'App/net/**', 'App/store/**'],
+    files: ['App/shell/**', 'App/base/**', 'App/net/**', 'App/store/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [rawText], patterns: [serverCode] }] },
   },
   {

@@ -9,15 +9,15 @@ import { updateModule } from '../../platform/updateModule';
 import { isOk } from '../net/envelope';
 import * as member from '../net/member';
 import type { UpdateRecord } from '../net/records';
-import { Images } from '../shell/Images';
-import { EXIT_WINDOW_MS } from '../shell/navigation/backPress';
-import { R } from '../shell/registry';
-import { CommonStyle } from '../shell/theme/CommonStyle';
-import { Themes } from '../shell/theme/Themes';
+import { Images } from '../base/Images';
+import { EXIT_WINDOW_MS } from '../base/backPress';
+import { R } from '../base/registry';
+import { CommonStyle } from '../base/theme/CommonStyle';
+import { Themes } from '../base/theme/Themes';
 import { isWebAddress } from '../store/Fn';
 import { Text } from '../views/Text';
 import type { UpdateAppProps } from './types';
-import { Colors } from '../shell/theme/colors';
+import { Colors } from '../base/theme/colors';
 import { AppModal } from '../views/AppModal';
 
 /** Stem of the package file name; the version and ".apk" follow it. */

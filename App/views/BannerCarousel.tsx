@@ -10,10 +10,10 @@ import {
 import { banner_getTake } from '../net/content';
 import { isOk } from '../net/envelope';
 import type { BannerRecord, Id } from '../net/records';
-import { R } from '../shell/registry';
-import { Themes } from '../shell/theme/Themes';
+import { R } from '../base/registry';
+import { Themes } from '../base/theme/Themes';
 import { Picture } from './tiles/Picture';
-import { Colors } from '../shell/theme/colors';
+import { Colors } from '../base/theme/colors';
 
 const { Px } = Themes;
 

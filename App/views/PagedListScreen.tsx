@@ -9,8 +9,8 @@ import {
 } from 'react-native';
 import type { PageRecord } from '../net/records';
 import type { Reply } from '../net/request';
-import { R } from '../shell/registry';
-import { Colors } from '../shell/theme/colors';
+import { R } from '../base/registry';
+import { Colors } from '../base/theme/colors';
 
 /** One loaded item: `key` counts 0, 1, 2 … across pages (from 0 again after a refresh). */
 export type Entry<T> = { key: number; value: T | undefined };

@@ -9,11 +9,11 @@ import {
   View,
 } from 'react-native';
 import type { CateRecord } from '../../net/records';
-import { R } from '../../shell/registry';
-import { Themes } from '../../shell/theme/Themes';
+import { R } from '../../base/registry';
+import { Themes } from '../../base/theme/Themes';
 import { Text } from '../../views/Text';
 import { CateHeading, openList } from './CatePane';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 import { AppModal } from '../../views/AppModal';
 
 const { Px, Font } = Themes;

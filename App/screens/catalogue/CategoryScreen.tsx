@@ -4,12 +4,12 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 import { cate as getCate } from '../../net/course';
 import { isOk } from '../../net/envelope';
 import type { CateRecord } from '../../net/records';
-import { Images } from '../../shell/Images';
-import { R } from '../../shell/registry';
-import { Themes } from '../../shell/theme/Themes';
+import { Images } from '../../base/Images';
+import { R } from '../../base/registry';
+import { Themes } from '../../base/theme/Themes';
 import { Text } from '../../views/Text';
 import { CatePane } from './CatePane';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 

@@ -4,14 +4,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { article_show } from '../../net/content';
 import { isOk } from '../../net/envelope';
 import type { ArticleRecord } from '../../net/records';
-import type { SceneParams } from '../../shell/navigation/scenes';
-import { R } from '../../shell/registry';
-import { CommonStyle } from '../../shell/theme/CommonStyle';
-import { Themes } from '../../shell/theme/Themes';
+import type { SceneParams } from '../../base/scenes';
+import { R } from '../../base/registry';
+import { CommonStyle } from '../../base/theme/CommonStyle';
+import { Themes } from '../../base/theme/Themes';
 import { newsPage } from '../../views/NewsPage';
 import { Text } from '../../views/Text';
 import { WebContentView } from '../../views/WebContentView';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { setLogSink } from '../../../platform/log';
 import { buildTestServices, fakeTransport, json, TEST_API } from '../../../testing/services';
-import { R } from '../../shell/registry';
-import { Themes } from '../../shell/theme/Themes';
+import { R } from '../../base/registry';
+import { Themes } from '../../base/theme/Themes';
 import CategoryScreen from './CategoryScreen';
 import HomeCate from './HomeCate';
 import HomeScreen, { getScroll } from './HomeScreen';

@@ -13,16 +13,16 @@ import { video_recommend } from '../../net/course';
 import { isOk } from '../../net/envelope';
 import { detail } from '../../net/member';
 import type { VideoRecord } from '../../net/records';
-import { Images } from '../../shell/Images';
-import type { PlainSceneKey } from '../../shell/navigation/scenes';
-import { R } from '../../shell/registry';
-import { Themes } from '../../shell/theme/Themes';
+import { Images } from '../../base/Images';
+import type { PlainSceneKey } from '../../base/scenes';
+import { R } from '../../base/registry';
+import { Themes } from '../../base/theme/Themes';
 import type { AppEventMap } from '../../store/events';
 import { BannerCarousel } from '../../views/BannerCarousel';
 import { SettingsRow } from '../../views/SettingsRow';
 import { Text } from '../../views/Text';
 import { BlockTile, CourseSection, Header, Picture, QuickLinkTile } from '../../views/tiles';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 

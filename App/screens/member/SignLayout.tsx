@@ -13,15 +13,15 @@ import { isIOS } from '../../../platform/detection';
 import { isOk, replyMsg } from '../../net/envelope';
 import type { LoginRecord } from '../../net/records';
 import type { Reply } from '../../net/request';
-import { Images } from '../../shell/Images';
-import { R } from '../../shell/registry';
-import { CommonStyle } from '../../shell/theme/CommonStyle';
-import { Themes } from '../../shell/theme/Themes';
+import { Images } from '../../base/Images';
+import { R } from '../../base/registry';
+import { CommonStyle } from '../../base/theme/CommonStyle';
+import { Themes } from '../../base/theme/Themes';
 import { Text } from '../../views/Text';
 import { TextInput } from '../../views/TextInput';
 import { phoneDigits } from './input';
 import { say } from './say';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 

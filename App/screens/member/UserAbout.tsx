@@ -5,14 +5,14 @@ import { deviceInfo } from '../../../platform/deviceInfo';
 import { log } from '../../../platform/log';
 import { updateModule } from '../../../platform/updateModule';
 import * as member from '../../net/member';
-import { Images } from '../../shell/Images';
-import { R } from '../../shell/registry';
-import { CommonStyle } from '../../shell/theme/CommonStyle';
-import { Themes } from '../../shell/theme/Themes';
+import { Images } from '../../base/Images';
+import { R } from '../../base/registry';
+import { CommonStyle } from '../../base/theme/CommonStyle';
+import { Themes } from '../../base/theme/Themes';
 import { isNewer } from '../../update/UpdateApp';
 import { SettingsRow } from '../../views/SettingsRow';
 import { Text } from '../../views/Text';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 

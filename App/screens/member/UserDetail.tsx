@@ -4,18 +4,18 @@ import { imagePicker, type PickSource } from '../../../platform/imagePicker';
 import { isOk, replyMsg } from '../../net/envelope';
 import { updateAvatr } from '../../net/member';
 import type { UserRecord } from '../../net/records';
-import { Images } from '../../shell/Images';
-import { R } from '../../shell/registry';
-import type { PlainSceneKey } from '../../shell/navigation/scenes';
-import { CommonStyle } from '../../shell/theme/CommonStyle';
-import { Themes } from '../../shell/theme/Themes';
+import { Images } from '../../base/Images';
+import { R } from '../../base/registry';
+import type { PlainSceneKey } from '../../base/scenes';
+import { CommonStyle } from '../../base/theme/CommonStyle';
+import { Themes } from '../../base/theme/Themes';
 import { SettingsRow } from '../../views/SettingsRow';
 import { Picture } from '../../views/tiles';
 import { ChoiceSheet, type ChoiceSheetHandle } from './ChoiceSheet';
 import { say } from './say';
 import { useAlive } from './useAlive';
 import { useUserDetail } from './useUserDetail';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 
 const { Px } = Themes;
 

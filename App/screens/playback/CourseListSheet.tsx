@@ -2,10 +2,10 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { getMetrics } from '../../../platform/metrics';
 import type { Id } from '../../net/records';
-import { Themes } from '../../shell/theme/Themes';
+import { Themes } from '../../base/theme/Themes';
 import { CourseListPanel } from '../../views/CourseListPanel';
 import { Text } from '../../views/Text';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 import { AppModal } from '../../views/AppModal';
 
 const { Px, Font } = Themes;

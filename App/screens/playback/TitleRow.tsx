@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { CommonStyle } from '../../shell/theme/CommonStyle';
-import { Themes } from '../../shell/theme/Themes';
-import { whiteRow } from '../../shell/theme/styles/base';
+import { CommonStyle } from '../../base/theme/CommonStyle';
+import { Themes } from '../../base/theme/Themes';
+import { whiteRow } from '../../base/theme/styles/base';
 import { Text } from '../../views/Text';
 import { speedText } from './playerState';
 import { usePlayerSlice, type PlayerStore } from './playerStore';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 

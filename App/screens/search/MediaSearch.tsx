@@ -3,14 +3,14 @@ import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { get_video_browse_log } from '../../net/course';
 import { isOk } from '../../net/envelope';
 import type { VideoEntryRecord, VideoRecord } from '../../net/records';
-import { Images } from '../../shell/Images';
-import { R } from '../../shell/registry';
-import { CommonStyle } from '../../shell/theme/CommonStyle';
-import { Themes } from '../../shell/theme/Themes';
+import { Images } from '../../base/Images';
+import { R } from '../../base/registry';
+import { CommonStyle } from '../../base/theme/CommonStyle';
+import { Themes } from '../../base/theme/Themes';
 import { Text } from '../../views/Text';
 import { readSearchWords, SEARCH_WORDS_KEY, searchText } from './history';
 import { SEARCH_PLACEHOLDER, SearchBar } from './SearchBar';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 

@@ -1,9 +1,9 @@
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from '../../views/Text';
-import { Images } from '../Images';
-import { Themes } from '../theme/Themes';
-import { Colors } from '../theme/colors';
+import { Images } from '../../base/Images';
+import { Themes } from '../../base/theme/Themes';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Themes } from '../../shell/theme/Themes';
-import { whiteRow } from '../../shell/theme/styles/base';
+import { Themes } from '../../base/theme/Themes';
+import { whiteRow } from '../../base/theme/styles/base';
 import { Text } from '../Text';
 import type { BlockTileProps } from './types';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 
