@@ -52,7 +52,9 @@ export default function MediaIndex({ route, navigation }: Props) {
       const token = await R.Fn.getToken();
       if (!alive) return;
       if (!hasToken(token)) {
-        R.Actions.replace('LoginIndex');
+        // Its own route, not whatever is on top: a second page may have been
+        // pushed above this one while it waited.
+        R.Actions.replaceRoute(route.key, 'LoginIndex');
         return;
       }
       const detail = video_detail(video_id);
@@ -63,7 +65,7 @@ export default function MediaIndex({ route, navigation }: Props) {
       if (!alive || !isOk(reply)) return;
       const record = reply.data;
       if (!mayStudy(record.auth)) {
-        R.Actions.replace('MediaNoAuth', { auth: record.auth ?? {} });
+        R.Actions.replaceRoute(route.key, 'MediaNoAuth', { auth: record.auth ?? {} });
         return;
       }
       setPage({
@@ -81,7 +83,7 @@ export default function MediaIndex({ route, navigation }: Props) {
       alive = false;
       unsubscribe();
     };
-  }, [navigation, video_id]);
+  }, [navigation, route.key, video_id]);
 
   if (page.is_loading || !page.videoDetail) return R.CustomView.LoadingView();
   const props = { video_id, video_sts: page.video_sts, videoDetail: page.videoDetail };
