@@ -11,6 +11,7 @@ import { fetchTransport, type Transport } from '../../platform/transport';
 import { dismissKeyboard } from '../../platform/keyboard';
 import { Api, type ApiRecord } from '../net/Api';
 import { createHttpClient, type HttpClient } from '../net/http';
+import { connectOperations } from '../net/request';
 import { createFn, type FnService, type ToastDurationArg, type ToastPosition } from '../store/Fn';
 import { createStorage, type StorageService } from '../store/Storage';
 import { CustomView, type CustomViewRecord } from '../views/CustomView';
@@ -21,7 +22,7 @@ import { UpdateApp } from '../update/UpdateApp';
 import { loadConfig, type ConfigRecord } from '../base/Config';
 import { Images } from '../base/Images';
 import { Actions } from '../base/Actions';
-import { fillRegistry, R, type Registry } from '../base/registry';
+import { fillRegistry, type Registry } from '../base/registry';
 import type { ComponentType } from 'react';
 import type { BlockTileProps, HeaderProps } from '../views/tiles/types';
 import type { UpdateAppProps } from '../update/types';
@@ -97,6 +98,11 @@ export function buildServices(doors: ServiceDoors): void {
     log.warn('event handler failed', { event: name, reason: String(error) }),
   );
   const Storage = createStorage(doors.plainStore, doors.secureStore);
+  let Fn: FnService | undefined;
+  const fn = () => {
+    if (!Fn) throw new Error('Fn read before start-up built it');
+    return Fn;
+  };
   fillRegistry(REGISTRY_ORDER, {
     __WIDTH__: () => Themes.DesignSize.width,
     __HEIGHT__: () => metrics.windowHeight,
@@ -110,7 +116,7 @@ export function buildServices(doors: ServiceDoors): void {
     Actions: () => Actions,
     Config: () => doors.config,
     Fn: () =>
-      createFn({
+      (Fn = createFn({
         Storage,
         events: AppEvents,
         Actions,
@@ -119,14 +125,17 @@ export function buildServices(doors: ServiceDoors): void {
         metrics,
         designWidth: Themes.Px.px360,
         playerMilliseconds: playerReportsMilliseconds,
-      }),
-    http: () =>
-      createHttpClient({
+      })),
+    http: () => {
+      const http = createHttpClient({
         baseUrl: doors.config.appInfo.api_url,
         transport: doors.transport,
-        getToken: () => R.Fn.getToken(),
-        onExpired: () => R.Fn.ExitSuccess(2, '登陆超时'),
-      }),
+        tokens: { getToken: () => fn().getToken() },
+        onExpired: () => fn().ExitSuccess(2, '登陆超时'),
+      });
+      connectOperations(http);
+      return http;
+    },
     AppEvents: () => AppEvents,
     CustomView: () => CustomView,
     DismissKeyboard: () => dismissKeyboard,
