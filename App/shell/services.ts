@@ -12,7 +12,8 @@ import { fetchTransport, type Transport } from '../../platform/transport';
 import { dismissKeyboard } from '../../platform/keyboard';
 import { Api } from '../net/Api';
 import { createHttpClient } from '../net/http';
-import { createFn, type ToastDurationArg, type ToastPosition } from '../store/Fn';
+import { connectOperations } from '../net/request';
+import { createFn, type FnService, type ToastDurationArg, type ToastPosition } from '../store/Fn';
 import { createStorage } from '../store/Storage';
 import { CustomView } from '../views/CustomView';
 import { BlockTile } from '../views/tiles/BlockTile';
@@ -22,7 +23,7 @@ import { UpdateApp } from '../update/UpdateApp';
 import { loadConfig, type ConfigRecord } from '../base/Config';
 import { Images } from '../base/Images';
 import { Actions } from '../base/Actions';
-import { fillRegistry, R } from '../base/registry';
+import { fillRegistry } from '../base/registry';
 import { CommonStyle } from '../base/theme/CommonStyle';
 import { Themes } from '../base/theme/Themes';
 import type { KeyValueStore } from '../../platform/keyValueStore';
@@ -57,6 +58,11 @@ export function buildServices(doors: ServiceDoors): void {
   const Storage = createStorage(doors.plainStore, doors.secureStore);
   // Queued first, so every read of the store comes after it.
   void Storage.forgetEarlierInstall();
+  let Fn: FnService | undefined;
+  const fn = () => {
+    if (!Fn) throw new Error('Fn read before start-up built it');
+    return Fn;
+  };
   fillRegistry({
     __WIDTH__: () => Themes.DesignSize.width,
     __HEIGHT__: () => metrics.windowHeight,
@@ -70,7 +76,7 @@ export function buildServices(doors: ServiceDoors): void {
     Actions: () => Actions,
     Config: () => doors.config,
     Fn: () =>
-      createFn({
+      (Fn = createFn({
         Storage,
         events: AppEvents,
         Actions,
@@ -79,14 +85,17 @@ export function buildServices(doors: ServiceDoors): void {
         metrics,
         designWidth: Themes.Px.px360,
         playerMilliseconds: playerReportsMilliseconds,
-      }),
-    http: () =>
-      createHttpClient({
+      })),
+    http: () => {
+      const http = createHttpClient({
         baseUrl: doors.config.appInfo.api_url,
         transport: doors.transport,
-        getToken: () => R.Fn.getToken(),
-        onExpired: () => R.Fn.ExitSuccess(2, '登陆超时'),
-      }),
+        tokens: { getToken: () => fn().getToken() },
+        onExpired: () => fn().ExitSuccess(2, '登陆超时'),
+      });
+      connectOperations(http);
+      return http;
+    },
     AppEvents: () => AppEvents,
     CustomView: () => CustomView,
     DismissKeyboard: () => dismissKeyboard,

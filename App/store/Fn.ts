@@ -4,6 +4,7 @@ import type { Metrics } from '../../platform/metrics';
 import { isLoadableAddress } from '../../platform/webView/types';
 import type { PlainSceneKey, SceneParams } from '../base/scenes';
 import type { ActionsRecord } from '../base/Actions';
+import { hasToken } from '../net/http';
 import type { BannerRecord } from '../net/records';
 import type { StorageService } from './Storage';
 import type { AppEventMap } from './events';
@@ -30,8 +31,7 @@ export type FnService = ReturnType<typeof createFn>;
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0';
 
-/** A stored token that signs the member in: any text but the empty one. */
-export const hasToken = (token: unknown): token is string => typeof token === 'string' && token !== '';
+export { hasToken };
 
 /** Only web addresses may be opened from server data. */
 export function isWebAddress(address: unknown): address is string {

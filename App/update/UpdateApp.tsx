@@ -6,7 +6,7 @@ import { exitApp } from '../../platform/exitApp';
 import { openAddress } from '../../platform/linking';
 import { log, safeAddress } from '../../platform/log';
 import { updateModule } from '../../platform/updateModule';
-import { isOk } from '../net/envelope';
+import { isOk } from '../net/result';
 import * as member from '../net/member';
 import type { UpdateRecord } from '../net/records';
 import { Images } from '../base/Images';
@@ -97,7 +97,7 @@ export function UpdateApp({ callback }: UpdateAppProps) {
   useEffect(() => {
     mounted.current = true;
     void member.updateApp().then((reply) => {
-      if (mounted.current && isOk(reply) && reply.data) checkUpdate(reply.data);
+      if (mounted.current && isOk(reply)) checkUpdate(reply.data);
     });
     return () => {
       mounted.current = false;
