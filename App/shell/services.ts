@@ -6,6 +6,7 @@ import { log } from '../../platform/log';
 import { getMetrics } from '../../platform/metrics';
 import { playerReportsMilliseconds } from '../../platform/playerView/timeUnit';
 import { secureStore } from '../../platform/secureStore';
+import type { SecureStore } from '../../platform/secureStore/types';
 import { systemToast } from '../../platform/systemToast';
 import { fetchTransport, type Transport } from '../../platform/transport';
 import { dismissKeyboard } from '../../platform/keyboard';
@@ -75,7 +76,7 @@ export type ServiceDoors = {
   config: ConfigRecord;
   transport: Transport;
   plainStore: KeyValueStore;
-  secureStore: KeyValueStore;
+  secureStore: SecureStore;
 };
 
 function showToast(text: string, duration: ToastDurationArg, position: ToastPosition) {
@@ -98,6 +99,8 @@ export function buildServices(doors: ServiceDoors): void {
     log.warn('event handler failed', { event: name, reason: String(error) }),
   );
   const Storage = createStorage(doors.plainStore, doors.secureStore);
+  // Queued first, so every read of the store comes after it.
+  void Storage.forgetEarlierInstall();
   let Fn: FnService | undefined;
   const fn = () => {
     if (!Fn) throw new Error('Fn read before start-up built it');
