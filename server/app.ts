@@ -9,6 +9,7 @@ import { contentRoutes } from './routes/content';
 import { courseRoutes } from './routes/course';
 import { mediaRoutes } from './routes/media';
 import { memberRoutes } from './routes/member';
+import { progressRoutes } from './routes/progress';
 import { seedIfEmpty } from './seed';
 import { checkSettings, settingsFromEnv, type Settings } from './settings';
 import { SmsService, type SmsOutbox } from './sms';
@@ -104,6 +105,7 @@ export async function buildServer(settings: Settings): Promise<Server> {
   contentRoutes(app, ctx);
   courseRoutes(app, ctx);
   memberRoutes(app, ctx);
+  progressRoutes(app, ctx);
   mediaRoutes(app, ctx);
 
   webRoutes(app, ctx);

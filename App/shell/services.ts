@@ -11,19 +11,20 @@ import { fetchTransport, type Transport } from '../../platform/transport';
 import { dismissKeyboard } from '../../platform/keyboard';
 import { Api } from '../net/Api';
 import { createHttpClient } from '../net/http';
-import { createFn, type ToastDurationArg, type ToastPosition } from '../store/Fn';
+import { connectOperations } from '../net/request';
+import { createFn, type FnService, type ToastDurationArg, type ToastPosition } from '../store/Fn';
 import { createStorage } from '../store/Storage';
 import { CustomView } from '../views/CustomView';
 import { BlockTile } from '../views/tiles/BlockTile';
 import { Header } from '../views/tiles/Header';
 import { Toast } from '../views/toast/Toast';
 import { UpdateApp } from '../update/UpdateApp';
-import { loadConfig, type ConfigRecord } from './Config';
-import { Images } from './Images';
-import { Actions } from './navigation/Actions';
-import { fillRegistry, R } from './registry';
-import { CommonStyle } from './theme/CommonStyle';
-import { Themes } from './theme/Themes';
+import { loadConfig, type ConfigRecord } from '../base/Config';
+import { Images } from '../base/Images';
+import { Actions } from '../base/Actions';
+import { fillRegistry } from '../base/registry';
+import { CommonStyle } from '../base/theme/CommonStyle';
+import { Themes } from '../base/theme/Themes';
 import type { KeyValueStore } from '../../platform/keyValueStore';
 
 /** The platform doors the shared services are built on; tests pass fakes. */
@@ -54,6 +55,11 @@ export function buildServices(doors: ServiceDoors): void {
     log.warn('event handler failed', { event: name, reason: String(error) }),
   );
   const Storage = createStorage(doors.plainStore, doors.secureStore);
+  let Fn: FnService | undefined;
+  const fn = () => {
+    if (!Fn) throw new Error('Fn read before start-up built it');
+    return Fn;
+  };
   fillRegistry({
     __WIDTH__: () => Themes.DesignSize.width,
     __HEIGHT__: () => metrics.windowHeight,
@@ -67,7 +73,7 @@ export function buildServices(doors: ServiceDoors): void {
     Actions: () => Actions,
     Config: () => doors.config,
     Fn: () =>
-      createFn({
+      (Fn = createFn({
         Storage,
         events: AppEvents,
         Actions,
@@ -76,14 +82,17 @@ export function buildServices(doors: ServiceDoors): void {
         metrics,
         designWidth: Themes.Px.px360,
         playerMilliseconds: playerReportsMilliseconds,
-      }),
-    http: () =>
-      createHttpClient({
+      })),
+    http: () => {
+      const http = createHttpClient({
         baseUrl: doors.config.appInfo.api_url,
         transport: doors.transport,
-        getToken: () => R.Fn.getToken(),
-        onExpired: () => R.Fn.ExitSuccess(2, '登陆超时'),
-      }),
+        tokens: { getToken: () => fn().getToken() },
+        onExpired: () => fn().ExitSuccess(2, '登陆超时'),
+      });
+      connectOperations(http);
+      return http;
+    },
     AppEvents: () => AppEvents,
     CustomView: () => CustomView,
     DismissKeyboard: () => dismissKeyboard,
