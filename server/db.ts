@@ -115,6 +115,17 @@ const MIGRATIONS: string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  `
+  CREATE TABLE progress (
+    member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    video_id INTEGER NOT NULL REFERENCES courses(id) ON DELETE CASCADE,
+    position REAL NOT NULL,
+    duration REAL NOT NULL,
+    updated_at INTEGER NOT NULL,
+    PRIMARY KEY (member_id, video_id)
+  );
+  CREATE INDEX progress_recent ON progress(member_id, updated_at);
+  `,
 ];
 
 export function openDatabase(file: string, reset = false): DB {

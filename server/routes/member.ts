@@ -9,6 +9,7 @@ import {
   checkPassword,
   DUMMY_SALT,
   hashPassword,
+  hasMembership,
   issueToken,
   revokeTokens,
   type MemberRow,
@@ -24,7 +25,7 @@ export const AVATAR_BODY_LIMIT = 3 * 1024 * 1024;
 const PNG_MAGIC = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const JPEG_MAGIC = Buffer.from([0xff, 0xd8, 0xff]);
 
-function userRecord(m: MemberRow, base: string) {
+function userRecord(m: MemberRow, base: string, now: number) {
   return {
     user_id: m.id,
     username: m.username,
@@ -34,6 +35,8 @@ function userRecord(m: MemberRow, base: string) {
     avatr: absolute(base, m.avatr),
     created_at: m.created_at,
     member_expire: m.member_until ? displayTime(m.member_until) : '',
+    // Decided by this service's clock, so a phone with a wrong date still shows an ended membership as ended.
+    is_member: hasMembership(m, now) ? 1 : 0,
   };
 }
 
@@ -152,7 +155,9 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(null, '密码重置成功，请使用新密码登录');
   });
 
-  memberPost(ctx, app, 'user/detail', (m, _body, req) => ok(userRecord(m, baseUrl(ctx, req))));
+  memberPost(ctx, app, 'user/detail', (m, _body, req) =>
+    ok(userRecord(m, baseUrl(ctx, req), settings.now())),
+  );
 
   memberPost(ctx, app, 'user/resetPwd', async (m, body, req) => {
     if (typeof body.old_password !== 'string' || body.old_password === '') throw new Refusal('请输入原密码');

@@ -10,18 +10,19 @@ import {
 } from 'react-native';
 import { confirm } from '../../../platform/dialog';
 import { video_recommend } from '../../net/course';
-import { isOk } from '../../net/envelope';
+import { isOk } from '../../net/result';
 import { detail } from '../../net/member';
 import type { VideoRecord } from '../../net/records';
-import { Images } from '../../shell/Images';
-import type { PlainSceneKey } from '../../shell/navigation/scenes';
-import { R } from '../../shell/registry';
-import { Themes } from '../../shell/theme/Themes';
+import { Images } from '../../base/Images';
+import type { PlainSceneKey } from '../../base/scenes';
+import { R } from '../../base/registry';
+import { Themes } from '../../base/theme/Themes';
 import type { AppEventMap } from '../../store/events';
 import { BannerCarousel } from '../../views/BannerCarousel';
 import { SettingsRow } from '../../views/SettingsRow';
 import { Text } from '../../views/Text';
 import { BlockTile, CourseSection, Header, Picture, QuickLinkTile } from '../../views/tiles';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 
@@ -51,7 +52,7 @@ export default function MemberCentreScreen() {
   const getUserDetail = useCallback(async () => {
     const asked = session.current;
     const reply = await detail();
-    if (!alive.current || asked !== session.current || !isOk(reply) || !reply.data) return;
+    if (!alive.current || asked !== session.current || !isOk(reply)) return;
     const { avatr, nickname } = reply.data;
     setUser({ is_login: true, avatr, nickname });
   }, []);
@@ -60,7 +61,7 @@ export default function MemberCentreScreen() {
     alive.current = true;
     const get_videoRecommend = async () => {
       const reply = await video_recommend(0);
-      if (alive.current && isOk(reply) && Array.isArray(reply.data)) setVideoRecommend(reply.data);
+      if (alive.current && isOk(reply)) setVideoRecommend(reply.data);
     };
     void get_videoRecommend();
     void getUserDetail();
@@ -186,10 +187,10 @@ const AVATAR = Px.px60;
 const RING = Px.px4;
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: Themes.BgColor },
+  body: { flex: 1, backgroundColor: Colors.background },
   status: {
     height: Px.px150,
-    backgroundColor: Themes.ThemesColor,
+    backgroundColor: Colors.accent,
     justifyContent: 'flex-end',
     overflow: 'hidden',
   },
@@ -200,11 +201,11 @@ const styles = StyleSheet.create({
     width: AVATAR + RING * 2,
     height: AVATAR + RING * 2,
     borderRadius: AVATAR / 2 + RING,
-    backgroundColor: 'rgba(255,255,255,0.4)',
+    backgroundColor: Colors.translucentLight,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: '#FFF' },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: Colors.surface },
   who: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -212,10 +213,15 @@ const styles = StyleSheet.create({
     paddingVertical: Px.px10,
     flexShrink: 1,
   },
-  name: { color: '#FFF', fontSize: Font.s16, flexShrink: 1 },
+  name: { color: Colors.onDark, fontSize: Font.s16, flexShrink: 1 },
   arrow: { width: Px.px16, height: Px.px16, marginLeft: Px.px5 },
-  quick: { flexDirection: 'row', backgroundColor: '#FFF', paddingTop: Px.px15, paddingBottom: Px.px5 },
-  group: { backgroundColor: '#FFF', marginTop: Themes.CommonMargin },
+  quick: {
+    flexDirection: 'row',
+    backgroundColor: Colors.surface,
+    paddingTop: Px.px15,
+    paddingBottom: Px.px5,
+  },
+  group: { backgroundColor: Colors.surface, marginTop: Themes.CommonMargin },
   banner: { marginVertical: Themes.CommonMargin },
   floating: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10 },
 });
