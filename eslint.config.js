@@ -26,6 +26,24 @@ const rawStore = {
   message: 'Go through Storage and Fn.',
 };
 
+const colourMessage = 'Take colours from Colors in the theme, not literals.';
+const colourLiterals = [
+  { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: colourMessage },
+  { selector: 'Literal[value=/^(rgb|hsl)a?\\(/i]', message: colourMessage },
+  { selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|(rgb|hsl)a?\\(/i]', message: colourMessage },
+  // Named colours ('red', 'white') in a colour property or prop; 'transparent' is no colour.
+  {
+    selector:
+      ':matches(Property[key.name=/[cC]olor$/], JSXAttribute[name.name=/[cC]olor$/]) > Literal[value=/^[a-zA-Z]+$/][value!="transparent"]',
+    message: colourMessage,
+  },
+  {
+    selector:
+      'JSXAttribute[name.name=/[cC]olor$/] > JSXExpressionContainer > Literal[value=/^[a-zA-Z]+$/][value!="transparent"]',
+    message: colourMessage,
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -46,7 +64,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['App/shell/**', 'App/net/**', 'App/store/**'],
+    files: ['App/shell/**', 'App/base/**', 'App/net/**', 'App/store/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [rawText], patterns: [serverCode] }] },
   },
   {
@@ -78,6 +96,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Colours come from the theme's named tokens, so a change of shade is made in one table.
+    files: ['App/screens/**', 'App/views/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
   {
     // Command-line scripts and the local service talk to a console.

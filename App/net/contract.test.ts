@@ -6,7 +6,7 @@ import type { Transport, TransportRequest } from '../../platform/transport';
 import { getJson, nodeTransport } from '../../testing/nodeTransport';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { startService, type RunningService } from '../../e2e/service';
-import { R } from '../shell/registry';
+import { R } from '../base/registry';
 import { buildTestServices, memoryStore } from '../../testing/services';
 import { article_getTake, article_list, article_show, banner_getTake } from './content';
 import * as course from './course';

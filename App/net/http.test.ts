@@ -1,6 +1,6 @@
 import { setLogSink } from '../../platform/log';
 import { TimeoutError, fetchTransport } from '../../platform/transport';
-import { R } from '../shell/registry';
+import { R } from '../base/registry';
 import { buildTestServices, fakeTransport, json, memoryStore } from '../../testing/services';
 import { createHttpClient, encodeQuery } from './http';
 

@@ -1,4 +1,4 @@
-import { R } from '../shell/registry';
+import { R } from '../base/registry';
 import type { ReplyEnvelope } from './envelope';
 import type { PostFields, QueryFields } from './http';
 

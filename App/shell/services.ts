@@ -18,12 +18,12 @@ import { BlockTile } from '../views/tiles/BlockTile';
 import { Header } from '../views/tiles/Header';
 import { Toast } from '../views/toast/Toast';
 import { UpdateApp } from '../update/UpdateApp';
-import { loadConfig, type ConfigRecord } from './Config';
-import { Images } from './Images';
-import { Actions } from './navigation/Actions';
-import { fillRegistry, R } from './registry';
-import { CommonStyle } from './theme/CommonStyle';
-import { Themes } from './theme/Themes';
+import { loadConfig, type ConfigRecord } from '../base/Config';
+import { Images } from '../base/Images';
+import { Actions } from '../base/Actions';
+import { fillRegistry, R } from '../base/registry';
+import { CommonStyle } from '../base/theme/CommonStyle';
+import { Themes } from '../base/theme/Themes';
 import type { KeyValueStore } from '../../platform/keyValueStore';
 
 /** The platform doors the shared services are built on; tests pass fakes. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Modal } from 'react-native';
 import { buildTestServices, fakeTransport, json } from '../../testing/services';
-import { R } from '../shell/registry';
-import { fakeUpdateDoors, PACKAGE_DIR } from './testDoors';
+import { R } from '../base/registry';
+import { fakeUpdateDoors, PACKAGE_DIR } from '../../testing/updateDoors';
 import { UpdateApp, isNewer } from './UpdateApp';
 
 // The downloader, the installer and the system doors are fakes at the

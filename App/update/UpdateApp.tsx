@@ -9,14 +9,15 @@ import { updateModule } from '../../platform/updateModule';
 import { isOk } from '../net/envelope';
 import * as member from '../net/member';
 import type { UpdateRecord } from '../net/records';
-import { Images } from '../shell/Images';
-import { EXIT_WINDOW_MS } from '../shell/navigation/backPress';
-import { R } from '../shell/registry';
-import { CommonStyle } from '../shell/theme/CommonStyle';
-import { Themes } from '../shell/theme/Themes';
+import { Images } from '../base/Images';
+import { EXIT_WINDOW_MS } from '../base/backPress';
+import { R } from '../base/registry';
+import { CommonStyle } from '../base/theme/CommonStyle';
+import { Themes } from '../base/theme/Themes';
 import { isWebAddress } from '../store/Fn';
 import { Text } from '../views/Text';
 import type { UpdateAppProps } from './types';
+import { Colors } from '../base/theme/colors';
 import { AppModal } from '../views/AppModal';
 
 /** Stem of the package file name; the version and ".apk" follow it. */
@@ -191,7 +192,9 @@ export function UpdateApp({ callback }: UpdateAppProps) {
         <View style={CommonStyle.UpDateBottom}>
           <View style={CommonStyle.UpDateProgressBar} testID="UpdateProgress">
             <View style={[CommonStyle.UpDateProgressBarHover, { width: progress * TRACK_WIDTH }, rounded]} />
-            <Text style={[styles.progressText, { color: progress > 0.68 ? '#FFF' : '#999' }]}>
+            <Text
+              style={[styles.progressText, { color: progress > 0.68 ? Colors.onAccent : Colors.mutedText }]}
+            >
               {/* progress has two decimals, so rounding gives its whole percent exactly */}
               {'下载中 ' + Math.round(progress * 100) + ' %'}
             </Text>
@@ -245,5 +248,5 @@ export function UpdateApp({ callback }: UpdateAppProps) {
 const styles = StyleSheet.create({
   fillEnd: { borderTopRightRadius: Themes.Px.px16, borderBottomRightRadius: Themes.Px.px16 },
   progressText: { textAlign: 'center', fontSize: Themes.Font.s13 },
-  cancelText: { color: '#666' },
+  cancelText: { color: Colors.secondaryText },
 });

@@ -10,9 +10,10 @@ import {
 import { banner_getTake } from '../net/content';
 import { isOk } from '../net/envelope';
 import type { BannerRecord, Id } from '../net/records';
-import { R } from '../shell/registry';
-import { Themes } from '../shell/theme/Themes';
+import { R } from '../base/registry';
+import { Themes } from '../base/theme/Themes';
 import { Picture } from './tiles/Picture';
+import { Colors } from '../base/theme/colors';
 
 const { Px } = Themes;
 
@@ -171,7 +172,7 @@ const styles = StyleSheet.create({
     height: Px.px8,
     borderRadius: Px.px4,
     marginHorizontal: Px.px2,
-    backgroundColor: 'rgba(255,255,255,.4)',
+    backgroundColor: Colors.translucentLight,
   },
-  dotOn: { backgroundColor: Themes.ThemesColor },
+  dotOn: { backgroundColor: Colors.accent },
 });

@@ -11,14 +11,15 @@ import {
 import { video_list } from '../net/course';
 import { isOk } from '../net/envelope';
 import type { Id, VideoRecord } from '../net/records';
-import { Images } from '../shell/Images';
-import { R } from '../shell/registry';
-import { CommonStyle } from '../shell/theme/CommonStyle';
-import { Themes } from '../shell/theme/Themes';
+import { Images } from '../base/Images';
+import { R } from '../base/registry';
+import { CommonStyle } from '../base/theme/CommonStyle';
+import { Themes } from '../base/theme/Themes';
 import { MEMOISED_ROWS } from './PagedListScreen';
 import { Text } from './Text';
 import { BlockTile } from './tiles/BlockTile';
 import { typeBadge } from './tiles/TypeBadge';
+import { Colors } from '../base/theme/colors';
 
 export type CourseListPanelProps = {
   /** The current course's category. */
@@ -109,5 +110,5 @@ export function CourseListPanel(props: CourseListPanelProps) {
 
 const styles = StyleSheet.create({
   panel: { flex: 1 },
-  current: { color: 'red' },
+  current: { color: Colors.current },
 });

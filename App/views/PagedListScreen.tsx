@@ -9,7 +9,8 @@ import {
 } from 'react-native';
 import type { PageRecord } from '../net/records';
 import type { Reply } from '../net/request';
-import { R } from '../shell/registry';
+import { R } from '../base/registry';
+import { Colors } from '../base/theme/colors';
 
 /** One loaded item: `key` counts 0, 1, 2 … across pages (from 0 again after a refresh). */
 export type Entry<T> = { key: number; value: T | undefined };
@@ -249,8 +250,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       <RefreshControl
         refreshing={current.isRefreshing}
         onRefresh={_onRefresh}
-        progressBackgroundColor="#ffffff"
-        tintColor="#999"
+        progressBackgroundColor={Colors.surface}
+        tintColor={Colors.mutedText}
       />
     ),
     [current.isRefreshing, _onRefresh],

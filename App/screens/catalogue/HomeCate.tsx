@@ -4,16 +4,17 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { cate as getCate, video_recommend } from '../../net/course';
 import { isOk } from '../../net/envelope';
 import type { CateRecord, VideoRecord } from '../../net/records';
-import type { SceneParams } from '../../shell/navigation/scenes';
-import { Images } from '../../shell/Images';
-import { R } from '../../shell/registry';
-import { Themes } from '../../shell/theme/Themes';
+import type { SceneParams } from '../../base/scenes';
+import { Images } from '../../base/Images';
+import { R } from '../../base/registry';
+import { Themes } from '../../base/theme/Themes';
 import { BannerCarousel } from '../../views/BannerCarousel';
 import { BlockTile } from '../../views/tiles/BlockTile';
 import { CourseSection } from '../../views/tiles/CourseEntry';
 import { CatePickerSheet } from './CatePickerSheet';
 import { catePosition, openList } from './CatePane';
 import { ShortcutRow } from './ShortcutRow';
+import { Colors } from '../../base/theme/colors';
 
 const { Px } = Themes;
 
@@ -80,5 +81,5 @@ export default function HomeCate({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Themes.BgColor },
+  screen: { flex: 1, backgroundColor: Colors.background },
 });

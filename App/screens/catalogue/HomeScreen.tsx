@@ -11,16 +11,17 @@ import { cate, video_free_recommend, video_recommend } from '../../net/course';
 import { isOk } from '../../net/envelope';
 import type { ArticleRecord, CateRecord, VideoRecord } from '../../net/records';
 import type { Reply } from '../../net/request';
-import { Images } from '../../shell/Images';
-import { R } from '../../shell/registry';
-import { CommonStyle } from '../../shell/theme/CommonStyle';
-import { Themes } from '../../shell/theme/Themes';
+import { Images } from '../../base/Images';
+import { R } from '../../base/registry';
+import { CommonStyle } from '../../base/theme/CommonStyle';
+import { Themes } from '../../base/theme/Themes';
 import { BannerCarousel } from '../../views/BannerCarousel';
 import { BlockTile } from '../../views/tiles/BlockTile';
 import { CourseSection } from '../../views/tiles/CourseEntry';
 import { LogoHeader } from '../../views/tiles/LogoHeader';
 import { NewsTile } from '../../views/tiles/NewsTile';
 import { ShortcutRow } from './ShortcutRow';
+import { Colors } from '../../base/theme/colors';
 
 const { Px } = Themes;
 
@@ -129,7 +130,7 @@ export default function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Themes.BgColor },
-  banner: { backgroundColor: '#FFF' },
+  screen: { flex: 1, backgroundColor: Colors.background },
+  banner: { backgroundColor: Colors.surface },
   gap: { height: Px.px10 },
 });

@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
-import type { SceneParams } from '../../shell/navigation/scenes';
-import { R } from '../../shell/registry';
+import type { SceneParams } from '../../base/scenes';
+import { R } from '../../base/registry';
 
 type Props = NativeStackScreenProps<SceneParams, 'MediaJump'>;
 

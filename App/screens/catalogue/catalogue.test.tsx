@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { setLogSink } from '../../../platform/log';
 import { buildTestServices, fakeTransport, json, TEST_API } from '../../../testing/services';
-import { R } from '../../shell/registry';
-import { Themes } from '../../shell/theme/Themes';
+import { R } from '../../base/registry';
+import { Themes } from '../../base/theme/Themes';
 import CategoryScreen from './CategoryScreen';
 import HomeCate from './HomeCate';
 import HomeScreen, { getScroll } from './HomeScreen';
@@ -235,6 +235,18 @@ describe('HomeCate and its sheet', () => {
     fireEvent.press(within(sheet).getByText('四至六级'));
     expect(open).toHaveBeenLastCalledWith('MediaList', { cate_id: 5112, cate_title: '四至六级' });
     expect(screen.queryByTestId('CatePickerSheet')).toBeNull();
+  });
+
+  it('keeps the sheet below the title bar: the groups scroll, the close bar stays outside them', async () => {
+    await openScene();
+    fireEvent.press(screen.getByText('钢琴'));
+    await slideIn();
+    const sheet = screen.getByTestId('CatePickerSheet');
+    expect(flat(sheet).maxHeight).toBe(R.__HEIGHT__ - Themes.RouterHeadHeight);
+    const groups = within(sheet).getByTestId('SheetGroups');
+    expect(within(groups).getAllByTestId('SheetGroup')).toHaveLength(2);
+    expect(within(groups).queryByText('点击关闭')).toBeNull();
+    expect(within(sheet).getByText('点击关闭')).toBeTruthy();
   });
 
   it.each([

@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 import { ScrollView, View, type TextInputProps } from 'react-native';
 import { isOk, replyMsg } from '../../net/envelope';
 import { updateDetail, type UserEdit } from '../../net/member';
-import { R } from '../../shell/registry';
-import { CommonStyle } from '../../shell/theme/CommonStyle';
+import { R } from '../../base/registry';
+import { CommonStyle } from '../../base/theme/CommonStyle';
 import { FormButton } from '../../views/FormButton';
 import { Text } from '../../views/Text';
 import { TextInput } from '../../views/TextInput';
 import { say } from './say';
+import { Colors } from '../../base/theme/colors';
 
 // The form every profile edit shares: a white group of label-and-input lines
 // and the confirm button under it.
@@ -41,7 +42,7 @@ export function EditLine({ title, last, children }: { title: string; last?: bool
 export function EditInput(props: TextInputProps) {
   return (
     <TextInput
-      placeholderTextColor="#c7c7c7"
+      placeholderTextColor={Colors.editPlaceholder}
       autoCapitalize="none"
       autoCorrect={false}
       {...props}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { login as loginRequest } from '../../net/member';
-import { Images } from '../../shell/Images';
-import { R } from '../../shell/registry';
+import { Images } from '../../base/Images';
+import { R } from '../../base/registry';
 import { PhoneField, SignField, SignLayout, signInOrSay } from './SignLayout';
 import { useAlive } from './useAlive';
 

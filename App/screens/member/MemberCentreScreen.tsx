@@ -13,15 +13,16 @@ import { video_recommend } from '../../net/course';
 import { isOk } from '../../net/envelope';
 import { detail } from '../../net/member';
 import type { VideoRecord } from '../../net/records';
-import { Images } from '../../shell/Images';
-import type { PlainSceneKey } from '../../shell/navigation/scenes';
-import { R } from '../../shell/registry';
-import { Themes } from '../../shell/theme/Themes';
+import { Images } from '../../base/Images';
+import type { PlainSceneKey } from '../../base/scenes';
+import { R } from '../../base/registry';
+import { Themes } from '../../base/theme/Themes';
 import type { AppEventMap } from '../../store/events';
 import { BannerCarousel } from '../../views/BannerCarousel';
 import { SettingsRow } from '../../views/SettingsRow';
 import { Text } from '../../views/Text';
 import { BlockTile, CourseSection, Header, Picture, QuickLinkTile } from '../../views/tiles';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 
@@ -186,10 +187,10 @@ const AVATAR = Px.px60;
 const RING = Px.px4;
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: Themes.BgColor },
+  body: { flex: 1, backgroundColor: Colors.background },
   status: {
     height: Px.px150,
-    backgroundColor: Themes.ThemesColor,
+    backgroundColor: Colors.accent,
     justifyContent: 'flex-end',
     overflow: 'hidden',
   },
@@ -200,11 +201,11 @@ const styles = StyleSheet.create({
     width: AVATAR + RING * 2,
     height: AVATAR + RING * 2,
     borderRadius: AVATAR / 2 + RING,
-    backgroundColor: 'rgba(255,255,255,0.4)',
+    backgroundColor: Colors.translucentLight,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: '#FFF' },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: Colors.surface },
   who: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -212,10 +213,15 @@ const styles = StyleSheet.create({
     paddingVertical: Px.px10,
     flexShrink: 1,
   },
-  name: { color: '#FFF', fontSize: Font.s16, flexShrink: 1 },
+  name: { color: Colors.onDark, fontSize: Font.s16, flexShrink: 1 },
   arrow: { width: Px.px16, height: Px.px16, marginLeft: Px.px5 },
-  quick: { flexDirection: 'row', backgroundColor: '#FFF', paddingTop: Px.px15, paddingBottom: Px.px5 },
-  group: { backgroundColor: '#FFF', marginTop: Themes.CommonMargin },
+  quick: {
+    flexDirection: 'row',
+    backgroundColor: Colors.surface,
+    paddingTop: Px.px15,
+    paddingBottom: Px.px5,
+  },
+  group: { backgroundColor: Colors.surface, marginTop: Themes.CommonMargin },
   banner: { marginVertical: Themes.CommonMargin },
   floating: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10 },
 });

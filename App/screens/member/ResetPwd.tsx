@@ -1,6 +1,6 @@
 import { isOk, replyMsg } from '../../net/envelope';
 import { retrieve_pwd } from '../../net/member';
-import { R } from '../../shell/registry';
+import { R } from '../../base/registry';
 import { say } from './say';
 import { SmsForm } from './SmsForm';
 

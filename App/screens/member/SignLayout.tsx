@@ -13,14 +13,15 @@ import { isIOS } from '../../../platform/detection';
 import { isOk, replyMsg } from '../../net/envelope';
 import type { LoginRecord } from '../../net/records';
 import type { Reply } from '../../net/request';
-import { Images } from '../../shell/Images';
-import { R } from '../../shell/registry';
-import { CommonStyle } from '../../shell/theme/CommonStyle';
-import { Themes } from '../../shell/theme/Themes';
+import { Images } from '../../base/Images';
+import { R } from '../../base/registry';
+import { CommonStyle } from '../../base/theme/CommonStyle';
+import { Themes } from '../../base/theme/Themes';
 import { Text } from '../../views/Text';
 import { TextInput } from '../../views/TextInput';
 import { phoneDigits } from './input';
 import { say } from './say';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 
@@ -86,7 +87,7 @@ export function SignField({
     <View style={[styles.line, styles.field]}>
       <Image source={icon} style={styles.icon} resizeMode="contain" />
       <TextInput
-        placeholderTextColor="#bbb"
+        placeholderTextColor={Colors.placeholder}
         autoCapitalize="none"
         autoCorrect={false}
         {...input}
@@ -156,7 +157,7 @@ export function SmsCodeButton({
 const LINE_HEIGHT = Px.px55;
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: Themes.BgColor },
+  body: { flex: 1, backgroundColor: Colors.background },
   content: { alignItems: 'center', paddingBottom: Px.px40 },
   logoBand: { height: Px.px240, alignItems: 'center', justifyContent: 'center' },
   logo: { width: Px.px180, height: Px.px180 },
@@ -164,7 +165,7 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFF',
+    backgroundColor: Colors.surface,
     marginBottom: Px.px15,
     overflow: 'hidden',
   },
@@ -175,12 +176,17 @@ const styles = StyleSheet.create({
     minWidth: 0,
     height: '100%',
     paddingVertical: 0,
-    color: '#333',
+    color: Colors.text,
     fontSize: Font.s15,
     outlineWidth: 0,
   },
-  button: { backgroundColor: '#ffa138', alignItems: 'center', justifyContent: 'center', marginTop: Px.px10 },
-  buttonText: { color: '#FFF', fontSize: Font.s16 },
+  button: {
+    backgroundColor: Colors.warm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: Px.px10,
+  },
+  buttonText: { color: Colors.onAccent, fontSize: Font.s16 },
   links: {
     width: Px.px300,
     minHeight: Px.px20,
@@ -189,5 +195,5 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
-  linkText: { color: '#666', fontSize: Font.s14 },
+  linkText: { color: Colors.secondaryText, fontSize: Font.s14 },
 });

@@ -5,13 +5,14 @@ import { deviceInfo } from '../../../platform/deviceInfo';
 import { log } from '../../../platform/log';
 import { updateModule } from '../../../platform/updateModule';
 import * as member from '../../net/member';
-import { Images } from '../../shell/Images';
-import { R } from '../../shell/registry';
-import { CommonStyle } from '../../shell/theme/CommonStyle';
-import { Themes } from '../../shell/theme/Themes';
+import { Images } from '../../base/Images';
+import { R } from '../../base/registry';
+import { CommonStyle } from '../../base/theme/CommonStyle';
+import { Themes } from '../../base/theme/Themes';
 import { isNewer } from '../../update/UpdateApp';
 import { SettingsRow } from '../../views/SettingsRow';
 import { Text } from '../../views/Text';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 
@@ -130,17 +131,22 @@ export default function UserAbout() {
 }
 
 const styles = StyleSheet.create({
-  logoBand: { height: Px.px240, backgroundColor: '#FFF', alignItems: 'center', justifyContent: 'center' },
+  logoBand: {
+    height: Px.px240,
+    backgroundColor: Colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   logo: { width: Px.px180, height: Px.px180 },
-  row: { backgroundColor: '#FFF' },
+  row: { backgroundColor: Colors.surface },
   label: { marginLeft: Px.px15 },
   badge: {
     marginLeft: Px.px5,
     paddingHorizontal: Px.px6,
     paddingVertical: Px.px2,
     borderWidth: 1,
-    borderColor: '#e13622',
+    borderColor: Colors.action,
     borderRadius: Px.px4,
   },
-  badgeText: { color: '#e13622', fontSize: Font.s11 },
+  badgeText: { color: Colors.action, fontSize: Font.s11 },
 });

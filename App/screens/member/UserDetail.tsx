@@ -4,17 +4,18 @@ import { imagePicker, type PickSource } from '../../../platform/imagePicker';
 import { isOk, replyMsg } from '../../net/envelope';
 import { updateAvatr } from '../../net/member';
 import type { UserRecord } from '../../net/records';
-import { Images } from '../../shell/Images';
-import { R } from '../../shell/registry';
-import type { PlainSceneKey } from '../../shell/navigation/scenes';
-import { CommonStyle } from '../../shell/theme/CommonStyle';
-import { Themes } from '../../shell/theme/Themes';
+import { Images } from '../../base/Images';
+import { R } from '../../base/registry';
+import type { PlainSceneKey } from '../../base/scenes';
+import { CommonStyle } from '../../base/theme/CommonStyle';
+import { Themes } from '../../base/theme/Themes';
 import { SettingsRow } from '../../views/SettingsRow';
 import { Picture } from '../../views/tiles';
 import { ChoiceSheet, type ChoiceSheetHandle } from './ChoiceSheet';
 import { say } from './say';
 import { useAlive } from './useAlive';
 import { useUserDetail } from './useUserDetail';
+import { Colors } from '../../base/theme/colors';
 
 const { Px } = Themes;
 
@@ -91,7 +92,7 @@ export default function UserDetail() {
       <ChoiceSheet
         ref={sheet}
         title="请选择图片"
-        choiceColor="#333333"
+        choiceColor={Colors.text}
         onChoose={(index) => void pickFrom(SOURCES[index])}
       />
     </ScrollView>
@@ -99,10 +100,15 @@ export default function UserDetail() {
 }
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: '#FFF' },
+  row: { backgroundColor: Colors.surface },
   avatarRow: { height: Px.px80 },
   label: { marginLeft: Px.px15 },
-  avatar: { width: Px.px60, height: Px.px60, borderRadius: Px.px30, backgroundColor: '#f2f2f2' },
+  avatar: {
+    width: Px.px60,
+    height: Px.px60,
+    borderRadius: Px.px30,
+    backgroundColor: Colors.imagePlaceholder,
+  },
   gap: { height: Themes.CommonMargin },
 });
 

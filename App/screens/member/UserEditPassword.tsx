@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { isOk, replyMsg } from '../../net/envelope';
 import { resetPwd } from '../../net/member';
-import { R } from '../../shell/registry';
+import { R } from '../../base/registry';
 import { EditForm, EditInput, EditLine } from './EditForm';
 import { passwordProblem } from './input';
 import { say } from './say';

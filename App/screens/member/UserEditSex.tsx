@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { UserEdit } from '../../net/member';
-import { R } from '../../shell/registry';
-import { Themes } from '../../shell/theme/Themes';
+import { R } from '../../base/registry';
+import { Themes } from '../../base/theme/Themes';
 import { Text } from '../../views/Text';
 import { EditForm, EditLine, saveUserEdit } from './EditForm';
 import { useAlive } from './useAlive';
 import { useUserDetail } from './useUserDetail';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 
@@ -67,11 +68,11 @@ const styles = StyleSheet.create({
     height: Px.px16,
     borderRadius: Px.px8,
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: Colors.outline,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: Px.px6,
   },
-  dot: { width: Px.px8, height: Px.px8, borderRadius: Px.px4, backgroundColor: '#e13622' },
-  label: { color: '#333', fontSize: Font.s14 },
+  dot: { width: Px.px8, height: Px.px8, borderRadius: Px.px4, backgroundColor: Colors.action },
+  label: { color: Colors.text, fontSize: Font.s14 },
 });

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { isOk, replyMsg } from '../../net/envelope';
 import { message } from '../../net/member';
-import { R } from '../../shell/registry';
-import { CommonStyle } from '../../shell/theme/CommonStyle';
-import { Themes } from '../../shell/theme/Themes';
+import { R } from '../../base/registry';
+import { CommonStyle } from '../../base/theme/CommonStyle';
+import { Themes } from '../../base/theme/Themes';
 import { FormButton } from '../../views/FormButton';
 import { Text } from '../../views/Text';
 import { TextInput } from '../../views/TextInput';
@@ -12,6 +12,7 @@ import { _GetStrLength } from './input';
 import { say } from './say';
 import { useAlive } from './useAlive';
 import { useUserDetail } from './useUserDetail';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 
@@ -70,20 +71,20 @@ export default function UserFeedback() {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFF', marginTop: Themes.CommonMargin },
+  box: { backgroundColor: Colors.surface, marginTop: Themes.CommonMargin },
   input: {
     height: Px.px150,
     paddingHorizontal: Px.px15,
     paddingTop: Px.px10,
     paddingBottom: Px.px10,
-    color: '#333',
+    color: Colors.text,
     fontSize: Font.s14,
     lineHeight: Px.px20,
     outlineWidth: 0,
   },
   count: {
     textAlign: 'right',
-    color: '#999',
+    color: Colors.mutedText,
     fontSize: Font.s12,
     paddingHorizontal: Px.px15,
     paddingVertical: Px.px10,

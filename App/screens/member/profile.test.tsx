@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { imagePicker } from '../../../platform/imagePicker';
-import { R } from '../../shell/registry';
+import { R } from '../../base/registry';
 import { SHEET_MS } from './ChoiceSheet';
-import { member, memberApi, type Body } from './testKit';
+import { member, memberApi, type Body } from '../../../testing/memberKit';
 import UserDetail, { AVATAR_OPTIONS, sexText } from './UserDetail';
 import UserEditNickName from './UserEditNickName';
 import UserEditPassword from './UserEditPassword';

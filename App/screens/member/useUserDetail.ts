@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { isOk } from '../../net/envelope';
 import { detail } from '../../net/member';
 import type { UserRecord } from '../../net/records';
-import { R } from '../../shell/registry';
+import { R } from '../../base/registry';
 import type { AppEventMap } from '../../store/events';
 
 /**

@@ -4,17 +4,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { setLogSink } from '../../../platform/log';
 import { buildTestServices, fakeTransport, json, memoryStore, TEST_API } from '../../../testing/services';
-import { navigationRef } from '../../shell/navigation/Actions';
-import type { SceneParams } from '../../shell/navigation/scenes';
-import { R } from '../../shell/registry';
+import { navigationRef } from '../../base/Actions';
+import type { SceneParams } from '../../base/scenes';
+import { R } from '../../base/registry';
 import { Text } from '../../views/Text';
 import MediaJump from '../catalogue/MediaJump';
 import MediaIndex from './MediaIndex';
 import MediaNoAuth from './MediaNoAuth';
-import { medias } from './testMedia';
+import { medias } from '../../../testing/mediaKit';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
-jest.mock('expo-video', () => require('./testMedia').expoVideoMock);
+jest.mock('expo-video', () => require('../../../testing/mediaKit').expoVideoMock);
 
 const Stack = createNativeStackNavigator<SceneParams>();
 

@@ -9,9 +9,9 @@ import {
 } from 'react-native';
 import { orientation } from '../../../platform/orientation';
 import type { Id, StsRecord, VideoRecord } from '../../net/records';
-import { Images } from '../../shell/Images';
-import { R } from '../../shell/registry';
-import { Themes } from '../../shell/theme/Themes';
+import { Images } from '../../base/Images';
+import { R } from '../../base/registry';
+import { Themes } from '../../base/theme/Themes';
 import { CourseListPanel } from '../../views/CourseListPanel';
 import { Text } from '../../views/Text';
 import { CollectionButton } from './CollectionButton';
@@ -20,6 +20,7 @@ import { PlayerLine, PlayerSlider } from './PlayerProgress';
 import { usePlayerSlice } from './playerStore';
 import { TitleRow } from './TitleRow';
 import { usePlayer, type PlayerControl } from './usePlayer';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 
@@ -89,7 +90,7 @@ const VideoArea = memo(function VideoArea({
       <PlayerBridge ref={bridgeRef} style={size} prepareAsyncParams={prepareAsyncParams} {...handlers} />
       {s.videoLoading ? (
         <View style={styles.center} pointerEvents="none">
-          <ActivityIndicator size="large" color="#FFF" testID="VideoPlayer.loading" />
+          <ActivityIndicator size="large" color={Colors.onDark} testID="VideoPlayer.loading" />
         </View>
       ) : null}
       {/* A responder rather than a pressable: on the web a pressable also takes
@@ -162,9 +163,9 @@ const VideoArea = memo(function VideoArea({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Themes.BgColor, overflow: 'hidden' },
-  statusStrip: { height: Themes.navHeight, backgroundColor: '#444' },
-  area: { backgroundColor: '#000', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: Colors.background, overflow: 'hidden' },
+  statusStrip: { height: Themes.navHeight, backgroundColor: Colors.playerStatusStrip },
+  area: { backgroundColor: Colors.player, overflow: 'hidden' },
   center: {
     position: 'absolute',
     left: 0,
@@ -184,7 +185,7 @@ const styles = StyleSheet.create({
     height: Px.px40,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: Colors.playerScrim,
   },
   barBtn: { width: Px.px40, height: Px.px40, alignItems: 'center', justifyContent: 'center' },
   barImg: { width: Px.px20, height: Px.px20 },
@@ -193,17 +194,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: Px.px25,
     paddingVertical: Px.px15,
     borderRadius: Px.px6,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: Colors.playerEndScrim,
   },
   replayBtn: {
     paddingHorizontal: Px.px15,
     paddingVertical: Px.px5,
     borderWidth: 1,
-    borderColor: '#FFF',
+    borderColor: Colors.onDark,
     borderRadius: Px.px4,
   },
-  replayText: { color: '#FFF', fontSize: Font.s14 },
-  endText: { marginTop: Px.px10, color: '#FFF', fontSize: Font.s12 },
+  replayText: { color: Colors.onDark, fontSize: Font.s14 },
+  endText: { marginTop: Px.px10, color: Colors.onDark, fontSize: Font.s12 },
   back: { position: 'absolute', top: Px.px5, left: Px.px5, padding: Px.px8 },
   backImg: { width: Px.px22, height: Px.px22 },
 });

@@ -13,7 +13,7 @@ import type {
 import { replyMsg } from '../../net/envelope';
 import { addVideoCollection as requestCollection } from '../../net/course';
 import type { Id, VideoRecord } from '../../net/records';
-import { R } from '../../shell/registry';
+import { R } from '../../base/registry';
 import { hasToken } from '../../store/Fn';
 import type { PlayerBridgeHandle } from './PlayerBridge';
 import { initialPlayerState, type Command, type PlayerAction } from './playerState';

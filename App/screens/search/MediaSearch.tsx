@@ -3,13 +3,14 @@ import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { get_video_browse_log } from '../../net/course';
 import { isOk } from '../../net/envelope';
 import type { VideoEntryRecord, VideoRecord } from '../../net/records';
-import { Images } from '../../shell/Images';
-import { R } from '../../shell/registry';
-import { CommonStyle } from '../../shell/theme/CommonStyle';
-import { Themes } from '../../shell/theme/Themes';
+import { Images } from '../../base/Images';
+import { R } from '../../base/registry';
+import { CommonStyle } from '../../base/theme/CommonStyle';
+import { Themes } from '../../base/theme/Themes';
 import { Text } from '../../views/Text';
 import { readSearchWords, SEARCH_WORDS_KEY, searchText } from './history';
 import { SEARCH_PLACEHOLDER, SearchBar } from './SearchBar';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 
@@ -125,7 +126,7 @@ export default function MediaSearch() {
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: '#FFF' },
+  block: { backgroundColor: Colors.surface },
   gap: { height: Px.px10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', padding: Px.px10, paddingBottom: 0 },
   chip: {
@@ -135,8 +136,8 @@ const styles = StyleSheet.create({
     marginRight: Px.px10,
     marginBottom: Px.px10,
     borderRadius: Px.px14,
-    backgroundColor: '#F2F2F2',
+    backgroundColor: Colors.field,
     justifyContent: 'center',
   },
-  chipText: { color: '#666', fontSize: Font.s13 },
+  chipText: { color: Colors.secondaryText, fontSize: Font.s13 },
 });

@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 import { getMetrics } from '../../../platform/metrics';
 import { Text } from '../Text';
 import type { ToastPlace, ToastRequest } from './Toast';
+import { Colors } from '../../base/theme/colors';
 
 // Taken once, when the toast is first loaded.
 const { windowHeight, windowWidth } = getMetrics();
@@ -103,10 +104,10 @@ const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   bubble: {
     maxWidth: windowWidth / 2,
-    backgroundColor: 'rgba(0,0,0,.6)',
+    backgroundColor: Colors.scrim,
     borderRadius: 20,
     paddingVertical: 8,
     paddingHorizontal: 15,
   },
-  text: { color: '#FFF', fontSize: 15 },
+  text: { color: Colors.onDark, fontSize: 15 },
 });

@@ -9,7 +9,7 @@ import type { BlockTileProps, HeaderProps } from '../views/tiles/types';
 import type { UpdateAppProps } from '../update/types';
 import type { ConfigRecord } from './Config';
 import type { ImagesRecord } from './Images';
-import type { ActionsRecord } from './navigation/Actions';
+import type { ActionsRecord } from './Actions';
 import type { CommonStyleRecord } from './theme/CommonStyle';
 import type { ThemesRecord } from './theme/Themes';
 

@@ -1,4 +1,4 @@
-import type { Id } from '../../net/records';
+import type { Id } from '../net/records';
 
 /** The arguments each scene is opened with. */
 export type SceneParams = {
