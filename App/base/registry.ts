@@ -3,6 +3,7 @@ import type { EventBus } from '../../platform/eventBus';
 import type { ApiRecord } from '../net/Api';
 import type { HttpClient } from '../net/http';
 import type { FnService } from '../store/Fn';
+import type { ProgressStore } from '../store/progress';
 import type { StorageService } from '../store/Storage';
 import type { CustomViewRecord } from '../views/CustomView';
 import type { BlockTileProps, HeaderProps } from '../views/tiles/types';
@@ -31,6 +32,8 @@ export type Registry = {
   Config: ConfigRecord;
   Fn: FnService;
   http: HttpClient;
+  /** Playback positions: on the device, queued, and on the service. */
+  Progress: ProgressStore;
   /** The app event bus. */
   AppEvents: EventBus;
   CustomView: CustomViewRecord;
@@ -54,6 +57,7 @@ export const REGISTRY_ORDER = [
   'Config',
   'Fn',
   'http',
+  'Progress',
   'AppEvents',
   'CustomView',
   'DismissKeyboard',

@@ -11,7 +11,9 @@ import { fetchTransport, type Transport } from '../../platform/transport';
 import { dismissKeyboard } from '../../platform/keyboard';
 import { Api } from '../net/Api';
 import { createHttpClient } from '../net/http';
-import { createFn, type ToastDurationArg, type ToastPosition } from '../store/Fn';
+import { getVideoProgress, setVideoProgress } from '../net/course';
+import { createProgressStore } from '../store/progress';
+import { createFn, hasToken, type ToastDurationArg, type ToastPosition } from '../store/Fn';
 import { createStorage } from '../store/Storage';
 import { CustomView } from '../views/CustomView';
 import { BlockTile } from '../views/tiles/BlockTile';
@@ -84,6 +86,19 @@ export function buildServices(doors: ServiceDoors): void {
         getToken: () => R.Fn.getToken(),
         onExpired: () => R.Fn.ExitSuccess(2, '登陆超时'),
       }),
+    Progress: () =>
+      createProgressStore({
+        Storage,
+        now: () => Date.now(),
+        async member() {
+          if (!hasToken(await R.Fn.getToken())) return null;
+          const id = await R.Fn.getUserId();
+          return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+        },
+        send: setVideoProgress,
+        fetch: getVideoProgress,
+        warn: (message, fields) => log.warn(message, fields),
+      }),
     AppEvents: () => AppEvents,
     CustomView: () => CustomView,
     DismissKeyboard: () => dismissKeyboard,
@@ -91,4 +106,7 @@ export function buildServices(doors: ServiceDoors): void {
     BlockTile: () => BlockTile,
     Header: () => Header,
   });
+  // Positions made signed out join the member's on sign-in; a member's leave the device on sign-out.
+  AppEvents.addListener('LoginSuccess', () => void R.Progress.signedIn());
+  AppEvents.addListener('ExitSuccess', () => void R.Progress.signedOut());
 }
