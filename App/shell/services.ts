@@ -6,14 +6,16 @@ import { log } from '../../platform/log';
 import { getMetrics } from '../../platform/metrics';
 import { playerReportsMilliseconds } from '../../platform/playerView/timeUnit';
 import { secureStore } from '../../platform/secureStore';
+import type { SecureStore } from '../../platform/secureStore/types';
 import { systemToast } from '../../platform/systemToast';
 import { fetchTransport, type Transport } from '../../platform/transport';
 import { dismissKeyboard } from '../../platform/keyboard';
 import { Api } from '../net/Api';
 import { createHttpClient } from '../net/http';
 import { getVideoProgress, setVideoProgress } from '../net/course';
+import { connectOperations } from '../net/request';
 import { createProgressStore } from '../store/progress';
-import { createFn, hasToken, type ToastDurationArg, type ToastPosition } from '../store/Fn';
+import { createFn, hasToken, type FnService, type ToastDurationArg, type ToastPosition } from '../store/Fn';
 import { createStorage } from '../store/Storage';
 import { CustomView } from '../views/CustomView';
 import { BlockTile } from '../views/tiles/BlockTile';
@@ -23,7 +25,7 @@ import { UpdateApp } from '../update/UpdateApp';
 import { loadConfig, type ConfigRecord } from '../base/Config';
 import { Images } from '../base/Images';
 import { Actions } from '../base/Actions';
-import { fillRegistry, R } from '../base/registry';
+import { fillRegistry } from '../base/registry';
 import { CommonStyle } from '../base/theme/CommonStyle';
 import { Themes } from '../base/theme/Themes';
 import type { KeyValueStore } from '../../platform/keyValueStore';
@@ -33,7 +35,7 @@ export type ServiceDoors = {
   config: ConfigRecord;
   transport: Transport;
   plainStore: KeyValueStore;
-  secureStore: KeyValueStore;
+  secureStore: SecureStore;
 };
 
 function showToast(text: string, duration: ToastDurationArg, position: ToastPosition) {
@@ -56,6 +58,25 @@ export function buildServices(doors: ServiceDoors): void {
     log.warn('event handler failed', { event: name, reason: String(error) }),
   );
   const Storage = createStorage(doors.plainStore, doors.secureStore);
+  // Queued first, so every read of the store comes after it.
+  void Storage.forgetEarlierInstall();
+  let Fn: FnService | undefined;
+  const fn = () => {
+    if (!Fn) throw new Error('Fn read before start-up built it');
+    return Fn;
+  };
+  const Progress = createProgressStore({
+    Storage,
+    now: () => Date.now(),
+    async member() {
+      if (!hasToken(await fn().getToken())) return null;
+      const id = await fn().getUserId();
+      return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+    },
+    send: setVideoProgress,
+    fetch: getVideoProgress,
+    warn: (message, fields) => log.warn(message, fields),
+  });
   fillRegistry({
     __WIDTH__: () => Themes.DesignSize.width,
     __HEIGHT__: () => metrics.windowHeight,
@@ -69,7 +90,7 @@ export function buildServices(doors: ServiceDoors): void {
     Actions: () => Actions,
     Config: () => doors.config,
     Fn: () =>
-      createFn({
+      (Fn = createFn({
         Storage,
         events: AppEvents,
         Actions,
@@ -78,27 +99,20 @@ export function buildServices(doors: ServiceDoors): void {
         metrics,
         designWidth: Themes.Px.px360,
         playerMilliseconds: playerReportsMilliseconds,
-      }),
-    http: () =>
-      createHttpClient({
+        // Positions made signed out join the member's on sign-in; a member's leave the device on sign-out.
+        sessionChanged: (signedIn) => void (signedIn ? Progress.signedIn() : Progress.signedOut()),
+      })),
+    http: () => {
+      const http = createHttpClient({
         baseUrl: doors.config.appInfo.api_url,
         transport: doors.transport,
-        getToken: () => R.Fn.getToken(),
-        onExpired: () => R.Fn.ExitSuccess(2, '登陆超时'),
-      }),
-    Progress: () =>
-      createProgressStore({
-        Storage,
-        now: () => Date.now(),
-        async member() {
-          if (!hasToken(await R.Fn.getToken())) return null;
-          const id = await R.Fn.getUserId();
-          return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
-        },
-        send: setVideoProgress,
-        fetch: getVideoProgress,
-        warn: (message, fields) => log.warn(message, fields),
-      }),
+        tokens: { getToken: () => fn().getToken() },
+        onExpired: () => fn().ExitSuccess(2, '登陆超时'),
+      });
+      connectOperations(http);
+      return http;
+    },
+    Progress: () => Progress,
     AppEvents: () => AppEvents,
     CustomView: () => CustomView,
     DismissKeyboard: () => dismissKeyboard,
@@ -106,7 +120,4 @@ export function buildServices(doors: ServiceDoors): void {
     BlockTile: () => BlockTile,
     Header: () => Header,
   });
-  // Positions made signed out join the member's on sign-in; a member's leave the device on sign-out.
-  AppEvents.addListener('LoginSuccess', () => void R.Progress.signedIn());
-  AppEvents.addListener('ExitSuccess', () => void R.Progress.signedOut());
 }

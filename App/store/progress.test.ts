@@ -1,5 +1,5 @@
 import { memoryStore } from '../../testing/services';
-import type { Reply } from '../net/request';
+import type { Result } from '../net/result';
 import { createProgressStore, PROGRESS_KEY, type PositionRecord } from './progress';
 import { clockText, resumeAt, watchedText } from './resume';
 import { createStorage } from './Storage';
@@ -40,19 +40,19 @@ type Sent = PositionRecord[];
 function fakeService() {
   const stored = new Map<string, PositionRecord>();
   const state = { online: true, calls: [] as Sent[] };
-  const send = async (items: Sent): Promise<Reply<PositionRecord[]>> => {
+  const send = async (items: Sent): Promise<Result<PositionRecord[]>> => {
     state.calls.push(items);
-    if (!state.online) return false;
+    if (!state.online) return { kind: 'offline' };
     for (const i of items) {
       const k = String(i.video_id);
       const had = stored.get(k);
       if (!had || i.updated_at > had.updated_at) stored.set(k, { ...i });
     }
-    return { code: 1, msg: '', data: items.map((i) => stored.get(String(i.video_id))!) };
+    return { kind: 'ok', msg: '', data: items.map((i) => stored.get(String(i.video_id))!) };
   };
-  const fetch = async (ids: (string | number)[]): Promise<Reply<PositionRecord[]>> => {
-    if (!state.online) return false;
-    return { code: 1, msg: '', data: ids.flatMap((id) => stored.get(String(id)) ?? []) };
+  const fetch = async (ids: (string | number)[]): Promise<Result<PositionRecord[]>> => {
+    if (!state.online) return { kind: 'offline' };
+    return { kind: 'ok', msg: '', data: ids.flatMap((id) => stored.get(String(id)) ?? []) };
   };
   return { stored, state, send, fetch };
 }
@@ -139,7 +139,9 @@ describe('positions on the device and on the service', () => {
     const service = fakeService();
     const send = service.send;
     service.send = async (items) =>
-      items.some((i) => i.video_id === 999) ? { code: 0, msg: '课程不存在', data: null } : send(items);
+      items.some((i) => i.video_id === 999)
+        ? { kind: 'refused', code: 0, msg: '课程不存在', data: null }
+        : send(items);
     const { store, session } = setup(memoryStore(), service);
     await store.save(999, 10, 600);
     await store.save(7, 20, 600);

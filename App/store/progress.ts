@@ -1,4 +1,4 @@
-import type { Reply } from '../net/request';
+import type { Result } from '../net/result';
 import { isRecord, type Id } from '../net/records';
 import type { StorageService } from './Storage';
 
@@ -30,9 +30,9 @@ export type ProgressDeps = {
   /** The signed-in member's id, or null when signed out. */
   member(): Promise<string | null>;
   /** Writes positions on the service; the reply holds what is stored afterwards. */
-  send(items: PositionRecord[]): Promise<Reply<PositionRecord[]>>;
+  send(items: PositionRecord[]): Promise<Result<PositionRecord[]>>;
   /** Reads the service's positions of these courses. */
-  fetch(video_ids: Id[]): Promise<Reply<PositionRecord[]>>;
+  fetch(video_ids: Id[]): Promise<Result<PositionRecord[]>>;
   warn(message: string, fields: Record<string, unknown>): void;
 };
 
@@ -144,23 +144,22 @@ export function createProgressStore(deps: ProgressDeps) {
     for (let i = 0; i < waiting.length; i += BATCH) {
       const batch = waiting.slice(i, i + BATCH);
       const reply = await deps.send(batch);
-      // No reply: offline or the service is away. Everything stays queued.
-      if (reply === false || Number(reply.code) === -200) return false;
-      if (Number(reply.code) === 1) {
-        await confirm(member, batch, Array.isArray(reply.data) ? reply.data : []);
+      if (reply.kind === 'ok') {
+        await confirm(member, batch, reply.data);
         continue;
       }
+      // No answer (offline, timed out, signed out) or one that cannot be read:
+      // everything stays queued for the next try.
+      if (reply.kind !== 'refused') return false;
       // A refusal is about the data, not the network: find the refused ones
       // alone so that one bad position does not hold the rest back forever.
       for (const one of batch) {
         const single = batch.length === 1 ? reply : await deps.send([one]);
-        if (single === false || Number(single.code) === -200) return false;
-        if (Number(single.code) === 1)
-          await confirm(member, [one], Array.isArray(single.data) ? single.data : []);
-        else {
+        if (single.kind === 'ok') await confirm(member, [one], single.data);
+        else if (single.kind === 'refused') {
           deps.warn('the service refused a playback position', { video_id: one.video_id });
           await confirm(member, [one], []);
-        }
+        } else return false;
       }
     }
     return true;
@@ -213,9 +212,7 @@ export function createProgressStore(deps: ProgressDeps) {
       if (member === null) return local ? plain(local) : null;
       const reply = await deps.fetch([video_id]);
       const remote =
-        reply !== false && Number(reply.code) === 1 && Array.isArray(reply.data)
-          ? (reply.data.find((r) => keyOf(r.video_id) === keyOf(video_id)) ?? null)
-          : null;
+        reply.kind === 'ok' ? (reply.data.find((r) => keyOf(r.video_id) === keyOf(video_id)) ?? null) : null;
       const best = newer(local ? plain(local) : null, remote);
       return best ? plain(best) : null;
     },

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { video_list } from '../net/course';
-import { isOk } from '../net/envelope';
+import { isOk } from '../net/result';
 import type { Id, VideoRecord } from '../net/records';
 import { Images } from '../base/Images';
 import { R } from '../base/registry';
@@ -81,7 +81,7 @@ export function CourseListPanel(props: CourseListPanelProps) {
   useEffect(() => {
     let alive = true;
     void video_list(video_cid).then((reply) => {
-      if (alive && isOk(reply) && Array.isArray(reply.data)) setList(reply.data);
+      if (alive && isOk(reply)) setList(reply.data);
     });
     return () => {
       alive = false;

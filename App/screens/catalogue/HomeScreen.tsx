@@ -8,13 +8,12 @@ import {
 } from 'react-native';
 import { article_getTake } from '../../net/content';
 import { cate, video_free_recommend, video_recommend } from '../../net/course';
-import { isOk } from '../../net/envelope';
 import type { ArticleRecord, CateRecord, VideoRecord } from '../../net/records';
-import type { Reply } from '../../net/request';
 import { Images } from '../../base/Images';
 import { R } from '../../base/registry';
 import { CommonStyle } from '../../base/theme/CommonStyle';
 import { Themes } from '../../base/theme/Themes';
+import { isOk, type Result } from '../../net/result';
 import { BannerCarousel } from '../../views/BannerCarousel';
 import { BlockTile } from '../../views/tiles/BlockTile';
 import { CourseSection } from '../../views/tiles/CourseEntry';
@@ -83,8 +82,8 @@ export default function HomeScreen() {
     let alive = true;
     const fill =
       <T,>(set: (list: T[]) => void) =>
-      (reply: Reply<T[]>) => {
-        if (alive && isOk(reply) && Array.isArray(reply.data)) set(reply.data);
+      (reply: Result<T[]>) => {
+        if (alive && isOk(reply)) set(reply.data);
       };
     void article_getTake().then(fill(setArticle));
     void cate().then(fill(setCate));

@@ -13,7 +13,7 @@ type Props = NativeStackScreenProps<SceneParams, 'MediaJump'>;
 export default function MediaJump({ route }: Props) {
   const [{ video_id }] = useState(() => route.params);
   useLayoutEffect(() => {
-    R.Actions.replace('MediaIndex', { video_id });
-  }, [video_id]);
+    R.Actions.replaceRoute(route.key, 'MediaIndex', { video_id });
+  }, [route.key, video_id]);
   return <View />;
 }

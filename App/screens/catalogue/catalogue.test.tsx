@@ -295,14 +295,14 @@ describe('course list, pass-through, announcement detail and web page', () => {
   });
 
   it('MediaJump replaces itself with the course page before drawing anything', () => {
-    const replace = jest.spyOn(R.Actions, 'replace').mockImplementation(() => {});
+    const replace = jest.spyOn(R.Actions, 'replaceRoute').mockImplementation(() => {});
     render(
       <MediaJump
         route={{ key: 'k', name: 'MediaJump', params: { video_id: 'v7' } }}
         navigation={{} as never}
       />,
     );
-    expect(replace).toHaveBeenCalledWith('MediaIndex', { video_id: 'v7' });
+    expect(replace).toHaveBeenCalledWith('k', 'MediaIndex', { video_id: 'v7' });
   });
 
   it('NewsDetail for a refused id keeps its labels with nothing after them', async () => {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScrollView, View, type TextInputProps } from 'react-native';
-import { isOk, replyMsg } from '../../net/envelope';
+import { isAnswer, isOk, msgOf } from '../../net/result';
 import { updateDetail, type UserEdit } from '../../net/member';
 import { R } from '../../base/registry';
 import { CommonStyle } from '../../base/theme/CommonStyle';
@@ -59,7 +59,7 @@ export function EditInput(props: TextInputProps) {
 export async function saveUserEdit(fields: UserEdit, failText: string, alive: { current: boolean }) {
   const reply = await updateDetail(fields);
   if (!alive.current) return;
-  if (reply === false) {
+  if (!isAnswer(reply)) {
     say(failText);
     return;
   }
@@ -67,5 +67,5 @@ export async function saveUserEdit(fields: UserEdit, failText: string, alive: { 
     R.AppEvents.emit('UserEditSuccess', 1);
     R.Actions.pop();
   }
-  say(replyMsg(reply));
+  say(msgOf(reply));
 }

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { confirm } from '../../../platform/dialog';
 import { video_recommend } from '../../net/course';
-import { isOk } from '../../net/envelope';
+import { isOk } from '../../net/result';
 import { detail } from '../../net/member';
 import type { VideoRecord } from '../../net/records';
 import { Images } from '../../base/Images';
@@ -52,7 +52,7 @@ export default function MemberCentreScreen() {
   const getUserDetail = useCallback(async () => {
     const asked = session.current;
     const reply = await detail();
-    if (!alive.current || asked !== session.current || !isOk(reply) || !reply.data) return;
+    if (!alive.current || asked !== session.current || !isOk(reply)) return;
     const { avatr, nickname } = reply.data;
     setUser({ is_login: true, avatr, nickname });
   }, []);
@@ -61,7 +61,7 @@ export default function MemberCentreScreen() {
     alive.current = true;
     const get_videoRecommend = async () => {
       const reply = await video_recommend(0);
-      if (alive.current && isOk(reply) && Array.isArray(reply.data)) setVideoRecommend(reply.data);
+      if (alive.current && isOk(reply)) setVideoRecommend(reply.data);
     };
     void get_videoRecommend();
     void getUserDetail();

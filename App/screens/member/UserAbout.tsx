@@ -9,6 +9,7 @@ import { Images } from '../../base/Images';
 import { R } from '../../base/registry';
 import { CommonStyle } from '../../base/theme/CommonStyle';
 import { Themes } from '../../base/theme/Themes';
+import { payloadOf } from '../../net/result';
 import { isNewer } from '../../update/UpdateApp';
 import { SettingsRow } from '../../views/SettingsRow';
 import { Text } from '../../views/Text';
@@ -58,8 +59,10 @@ export default function UserAbout() {
     if (installed !== null) {
       // Only the offered version matters here; the dialog looks at the rest.
       void member.updateApp().then((reply) => {
-        if (!alive.current || !reply || !reply.data) return;
-        const { version_code } = reply.data;
+        // The offered version counts whatever the reply's code.
+        const offer = payloadOf(reply);
+        if (!alive.current || !offer) return;
+        const { version_code } = offer;
         const newer = isNewer(version_code, installed);
         setNewVersionMsg(newer ? '新版本v' + version_code : LATEST);
         setNewVersion(newer);

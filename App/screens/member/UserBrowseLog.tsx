@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { confirm } from '../../../platform/dialog';
 import { clear_video_browse_log, get_video_browse_log } from '../../net/course';
-import { isOk } from '../../net/envelope';
+import { isOk } from '../../net/result';
 import type { VideoEntryRecord } from '../../net/records';
 import { R } from '../../base/registry';
 import { Themes } from '../../base/theme/Themes';

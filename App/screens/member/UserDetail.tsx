@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { imagePicker, type PickSource } from '../../../platform/imagePicker';
-import { isOk, replyMsg } from '../../net/envelope';
+import { isAnswer, isOk } from '../../net/result';
 import { updateAvatr } from '../../net/member';
 import type { UserRecord } from '../../net/records';
 import { Images } from '../../base/Images';
@@ -48,10 +48,10 @@ export default function UserDetail() {
 
   const SetAvatr = async (base64: string) => {
     const reply = await updateAvatr(base64);
-    if (!alive.current || reply === false) return;
+    if (!alive.current || !isAnswer(reply)) return;
     // Our own subscription reloads the detail, and so does the member centre.
     if (isOk(reply)) R.AppEvents.emit('UserEditSuccess', 1);
-    say(replyMsg(reply));
+    say(reply.msg);
   };
 
   // Cancelling or a failing picker shows nothing and changes nothing.

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { isOk, replyMsg } from '../../net/envelope';
+import { isOk } from '../../net/result';
 import { message } from '../../net/member';
 import { R } from '../../base/registry';
 import { CommonStyle } from '../../base/theme/CommonStyle';
@@ -46,7 +46,7 @@ export default function UserFeedback() {
     }
     const reply = await message(username, str);
     if (!alive.current) return;
-    if (isOk(reply)) say(replyMsg(reply));
+    if (isOk(reply)) say(reply.msg);
     // Closed whatever the outcome; a refused or unsent message is dropped without a word.
     R.Actions.pop();
   };

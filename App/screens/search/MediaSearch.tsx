@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { get_video_browse_log } from '../../net/course';
-import { isOk } from '../../net/envelope';
+import { isOk } from '../../net/result';
 import type { VideoEntryRecord, VideoRecord } from '../../net/records';
 import { Images } from '../../base/Images';
 import { R } from '../../base/registry';
@@ -53,7 +53,7 @@ export default function MediaSearch() {
     // Without a login the request answers at once with nothing: the block stays empty.
     void get_video_browse_log(1).then((reply) => {
       if (!alive) return;
-      if (isOk(reply) && reply.data) setBrowseLog(reply.data.data);
+      if (isOk(reply)) setBrowseLog(reply.data.data);
       setIsLoading(false);
     });
     readWords();
