@@ -3,7 +3,8 @@ import { Alert, Modal } from 'react-native';
 import { buildTestServices, fakeTransport, json } from '../../testing/services';
 import { R } from '../base/registry';
 import { fakeUpdateDoors, PACKAGE_DIR } from '../../testing/updateDoors';
-import { UpdateApp, isNewer } from './UpdateApp';
+import { isNewer } from '../net/records';
+import { UpdateApp } from './UpdateApp';
 
 // The downloader, the installer and the system doors are fakes at the
 // platform boundary; the server answers through a fake transport.

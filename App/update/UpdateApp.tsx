@@ -8,7 +8,7 @@ import { log, safeAddress } from '../../platform/log';
 import { updateModule } from '../../platform/updateModule';
 import { isOk } from '../net/result';
 import * as member from '../net/member';
-import type { UpdateRecord } from '../net/records';
+import { isNewer, type UpdateRecord } from '../net/records';
 import { Images } from '../base/Images';
 import { EXIT_WINDOW_MS } from '../base/backPress';
 import { R } from '../base/registry';
@@ -24,13 +24,6 @@ import { AppModal } from '../views/AppModal';
 const FILENAME = 'rureduduraded';
 /** The bar's fill spans the card less its side margins. */
 const TRACK_WIDTH = Themes.Px.px250 - Themes.Px.px30;
-
-/** Whether the server's build is newer than the installed one (both read as numbers). */
-export function isNewer(version_code: UpdateRecord['version_code'], appVersion: number | null): boolean {
-  if (appVersion === null || version_code === '') return false;
-  const offered = Number(version_code);
-  return Number.isFinite(offered) && offered > appVersion;
-}
 
 type Offer = Pick<UpdateRecord, 'version_code' | 'version_desc' | 'version_download' | 'is_force'>;
 
