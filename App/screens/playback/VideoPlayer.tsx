@@ -8,6 +8,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { orientation } from '../../../platform/orientation';
+import { PlayerState as Code } from '../../../platform/playerView';
 import type { Id, StsRecord, VideoRecord } from '../../net/records';
 import { Images } from '../../base/Images';
 import { R } from '../../base/registry';
@@ -18,6 +19,7 @@ import { CollectionButton } from './CollectionButton';
 import { PlaybackNotes } from './PlaybackNotes';
 import { PlayerBridge } from './PlayerBridge';
 import { PlayerLine, PlayerSlider } from './PlayerProgress';
+import { isOver } from './playerState';
 import { usePlayerSlice } from './playerStore';
 import { TitleRow } from './TitleRow';
 import { usePlayer, type PlayerControl } from './usePlayer';
@@ -90,8 +92,8 @@ const VideoArea = memo(function VideoArea({
   const height = s.Fullscreen ? (followWindow ? win.height : Px.px360) : Px.px205;
   const size = useMemo(() => ({ width, height }), [width, height]);
   const shown = s.bottom_status === 1;
-  const over = s.videoEvent === 5 || s.videoEvent === 6;
-  const withBar = s.videoEvent !== 6;
+  const over = isOver(s.videoEvent);
+  const withBar = s.videoEvent !== Code.completed;
 
   return (
     <View style={[styles.area, size]} testID="VideoPlayer.area">
