@@ -16,6 +16,7 @@ import { Themes } from '../../base/theme/Themes';
 import { CourseListPanel } from '../../views/CourseListPanel';
 import { Text } from '../../views/Text';
 import { CollectionButton } from './CollectionButton';
+import { PlaybackNotes } from './PlaybackNotes';
 import { PlayerBridge } from './PlayerBridge';
 import { PlayerLine, PlayerSlider } from './PlayerProgress';
 import { isOver } from './playerState';
@@ -28,10 +29,16 @@ const { Px, Font } = Themes;
 
 const yes = () => true;
 
-export type PlayerProps = { video_id: Id; video_sts?: StsRecord; videoDetail: VideoRecord };
+export type PlayerProps = {
+  video_id: Id;
+  video_sts?: StsRecord;
+  videoDetail: VideoRecord;
+  /** The course after this one in its category, once the list is known. */
+  nextCourse?: () => VideoRecord | null;
+};
 
 /** The video course: video area with its controls, title with the speed stepper, the category's courses. */
-export default function VideoPlayer({ video_id, videoDetail }: PlayerProps) {
+export default function VideoPlayer({ video_id, videoDetail, nextCourse }: PlayerProps) {
   const control = usePlayer('video', { video_id, videoDetail });
   const Fullscreen = usePlayerSlice(control.store, (s) => s.Fullscreen);
   // The screen's height in portrait, scaled to the design width: the video's width in full screen.
@@ -50,6 +57,7 @@ export default function VideoPlayer({ video_id, videoDetail }: PlayerProps) {
       {isSet(videoDetail.video_id) ? (
         <CoursePanel video_cid={videoDetail.video_cid} video_id={videoDetail.video_id} />
       ) : null}
+      <PlaybackNotes store={control.store} position={control.position} nextCourse={nextCourse} />
     </View>
   );
 }

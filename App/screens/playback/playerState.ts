@@ -41,6 +41,8 @@ export type PlayerAction =
   | { type: 'setTime'; fraction: unknown }
   | { type: 'speedMinus' }
   | { type: 'speedAdd' }
+  | { type: 'speedTo'; speed: unknown }
+  | { type: 'seekTo'; time: number }
   | { type: '_handleAppStateChange'; state: string }
   | { type: 'videoStatus' }
   | { type: 'fullscreen'; on: boolean }
@@ -149,6 +151,14 @@ export function reducePlayer(state: PlayerState, action: PlayerAction, rules: Pl
       const next = (up ? speed + SPEED_STEP : speed - SPEED_STEP).toFixed(2);
       return keep({ speed: next }, [cmd('setSpeed', Math.round(Number(next) * 100))]);
     }
+    case 'speedTo': {
+      // A remembered speed, applied once playback has started.
+      const want = Math.round(num(action.speed) / SPEED_STEP) * SPEED_STEP;
+      if (want < SPEED_MIN || want > SPEED_MAX || want === num(state.speed)) return keep();
+      return keep({ speed: want.toFixed(2) }, [cmd('setSpeed', Math.round(want * 100))]);
+    }
+    case 'seekTo':
+      return keep({}, [cmd('seekToTime', Math.max(0, Math.trunc(num(action.time))))]);
     case '_handleAppStateChange':
       if (action.state === 'active' && state.videoEvent === Code.paused) {
         return reducePlayer(state, { type: 'videoResume' }, rules);
