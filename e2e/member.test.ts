@@ -213,6 +213,29 @@ test.describe('the member area', () => {
     await expect(text(page, '没有要清除的浏览记录')).toBeVisible();
   });
 
+  test('a sign-in that ends during use lands on the tab screen with "登陆超时"', async ({
+    page,
+    baseURL,
+  }) => {
+    const who = await signedInAsNew(page, baseURL!);
+    // The session ends elsewhere: the password is changed from another device.
+    const other = await api(baseURL!, 'login', { ...who, device_id: 'other' });
+    const changed = await api(
+      baseURL!,
+      'user/resetPwd',
+      { old_password: who.password, new_password: who.password + 'x' },
+      other.data.token,
+    );
+    expect(Number(changed.code), changed.msg).toBe(1);
+    // The next request of this device is answered as expired: the history screen's first page.
+    await text(page, '浏览记录').click();
+    await expect(text(page, '登陆超时')).toBeVisible();
+    await expect(testId(page, 'UserStatus')).toBeVisible();
+    await expect(text(page, '浏览记录')).toBeVisible();
+    await expect(shown(page.getByLabel('返回', { exact: true }))).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+  });
+
   test('finds a course marked as favourite in the player among the favourites', async ({ page, baseURL }) => {
     await signedInAsNew(page, baseURL!);
     await text(page, '我的收藏').click();
