@@ -8,6 +8,7 @@ import type { SceneParams } from '../../base/scenes';
 import { R } from '../../base/registry';
 import { hasToken } from '../../store/Fn';
 import AudioPlayer from './AudioPlayer';
+import { courseAfter } from './PlaybackNotes';
 import VideoPlayer from './VideoPlayer';
 
 type Props = NativeStackScreenProps<SceneParams, 'MediaIndex'>;
@@ -38,7 +39,7 @@ export function mayStudy(auth: VideoRecord['auth']): boolean {
 export default function MediaIndex({ route, navigation }: Props) {
   const { video_id } = route.params;
   const [page, setPage] = useState<Page>(LOADING);
-  // The category's courses: kept, not shown (the players load their own).
+  // The category's courses: not shown (the players load their own); they name the next course.
   const courses = useRef<VideoRecord[]>([]);
 
   useEffect(() => {
@@ -86,7 +87,12 @@ export default function MediaIndex({ route, navigation }: Props) {
   }, [navigation, route.key, video_id]);
 
   if (page.is_loading || !page.videoDetail) return R.CustomView.LoadingView();
-  const props = { video_id, video_sts: page.video_sts, videoDetail: page.videoDetail };
+  const props = {
+    video_id,
+    video_sts: page.video_sts,
+    videoDetail: page.videoDetail,
+    nextCourse: () => courseAfter(courses.current, video_id),
+  };
   if (page.video_type === 1) return <VideoPlayer {...props} />;
   if (page.video_type === 2) return <AudioPlayer {...props} />;
   return <View style={{ flex: 1 }} testID="MediaIndex.empty" />;
