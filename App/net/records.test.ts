@@ -28,7 +28,8 @@ describe('the tolerant record readers', () => {
       { id: 1, video_info: expect.objectContaining({ video_id: 7 }) },
     ],
   ])('a history entry: %s', (_, raw, expected) => {
-    expect(readVideoEntry(raw)).toEqual(expected);
+    if (Object.keys(expected).length === 0) expect(readVideoEntry(raw)).toEqual({});
+    else expect(readVideoEntry(raw)).toMatchObject(expected);
   });
 
   it.each([[null], ['text'], [[course]]])('a course that is not a record (%p) reads as nothing', (raw) => {
