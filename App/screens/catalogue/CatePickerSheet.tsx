@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { Animated, Easing, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Button } from '../../views/buttons';
 import type { CateRecord } from '../../net/records';
 import { R } from '../../shell/registry';
 import { Themes } from '../../shell/theme/Themes';
-import { Text } from '../../views/Text';
 import { CateHeading, openList } from './CatePane';
 import { Colors } from '../../shell/theme/colors';
 import { AppModal } from '../../views/AppModal';
@@ -57,14 +57,14 @@ export function CatePickerSheet(props: CatePickerSheetProps) {
   }, []);
 
   const _dataListChild = (child: CateRecord, j: number) => (
-    <TouchableOpacity
+    <Button
       key={String(child.cate_id) + ':' + j}
       onPress={() => _actionMedia(child)}
       activeOpacity={0.7}
       style={styles.childBox}
-    >
-      <Text style={styles.childText}>{child.cate_title}</Text>
-    </TouchableOpacity>
+      textStyle={styles.childText}
+      title={child.cate_title}
+    />
   );
 
   const _dataList = (item: CateRecord, i: number) => (
@@ -92,9 +92,14 @@ export function CatePickerSheet(props: CatePickerSheetProps) {
         testID="CatePickerSheet"
       >
         <View style={styles.groups}>{cate_data.map(_dataList)}</View>
-        <TouchableOpacity onPress={_cancel} style={styles.close} activeOpacity={0.7} testID="SheetClose">
-          <Text style={styles.closeText}>点击关闭</Text>
-        </TouchableOpacity>
+        <Button
+          onPress={_cancel}
+          style={styles.close}
+          activeOpacity={0.7}
+          testID="SheetClose"
+          textStyle={styles.closeText}
+          title="点击关闭"
+        />
       </Animated.View>
     </View>
   );
