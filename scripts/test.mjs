@@ -48,6 +48,6 @@ run('unit and component tests', 'npx jest --ci');
 run('local service tests', 'npm run --silent test:server');
 run('native bundle (android)', 'npx expo export -p android --output-dir dist-android > /dev/null');
 run('native bundle (ios)', 'npx expo export -p ios --output-dir dist-ios > /dev/null');
-run('web export', 'npx expo export -p web --output-dir dist > /dev/null');
+run('web export', 'node scripts/export-web.mjs dist > /dev/null');
 run('browser tests', 'npx playwright test');
 console.log('\nAll test layers passed.');

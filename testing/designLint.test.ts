@@ -37,12 +37,12 @@ describe('colour literals in screens and views', () => {
     [
       'a token',
       SCREEN,
-      `import { Colors } from '../../shell/theme/colors';\nexport const s = { color: Colors.text };`,
+      `import { Colors } from '../../base/theme/colors';\nexport const s = { color: Colors.text };`,
     ],
     ['transparent', VIEW, `export const s = { backgroundColor: 'transparent' };`],
     ['a word that is no colour', VIEW, `export const s = { textAlign: 'center', tint: 'dark' };`],
     ['a literal in a test file', 'App/views/Probe.test.tsx', `export const c = '#999';`],
-    ['a literal in the theme', 'App/shell/theme/Probe.ts', `export const c = '#999';`],
+    ['a literal in the theme', 'App/base/theme/Probe.ts', `export const c = '#999';`],
   ])('lets %s through', async (_what, path, code) => {
     expect(await refusals(code, path)).toBe(0);
   });

@@ -2,7 +2,9 @@
 // a real server may leave fields out or send them with another type, and no
 // reply may crash a screen. Ids are kept exactly as received.
 
-export type Id = string | number;
+import type { Id } from '../base/Id';
+
+export type { Id };
 
 export type StsRecord = { AccessKeyId: string; AccessKeySecret: string; SecurityToken: string };
 
@@ -69,6 +71,13 @@ export type UpdateRecord = {
   version_download: string;
   is_force: number;
 };
+
+/** Whether the server's build is newer than the installed one (both read as numbers). */
+export function isNewer(version_code: UpdateRecord['version_code'], appVersion: number | null): boolean {
+  if (appVersion === null || version_code === '') return false;
+  const offered = Number(version_code);
+  return Number.isFinite(offered) && offered > appVersion;
+}
 
 type Loose = Record<string, unknown>;
 

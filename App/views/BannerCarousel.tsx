@@ -8,12 +8,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { banner_getTake } from '../net/content';
-import { isOk } from '../net/envelope';
+import { isOk } from '../net/result';
 import type { BannerRecord, Id } from '../net/records';
-import { R } from '../shell/registry';
-import { Themes } from '../shell/theme/Themes';
+import { R } from '../base/registry';
+import { Themes } from '../base/theme/Themes';
 import { Picture } from './tiles/Picture';
-import { Colors } from '../shell/theme/colors';
+import { Colors } from '../base/theme/colors';
 
 const { Px } = Themes;
 
@@ -45,7 +45,7 @@ export function BannerCarousel(props: BannerCarouselProps) {
   useEffect(() => {
     let alive = true;
     void banner_getTake(banner_id).then((reply) => {
-      if (alive && isOk(reply) && Array.isArray(reply.data)) setBanners(reply.data);
+      if (alive && isOk(reply)) setBanners(reply.data);
     });
     return () => {
       alive = false;

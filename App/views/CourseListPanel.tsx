@@ -9,17 +9,17 @@ import {
 } from 'react-native';
 import { Button } from './buttons';
 import { video_list } from '../net/course';
-import { isOk } from '../net/envelope';
+import { isOk } from '../net/result';
 import type { Id, VideoRecord } from '../net/records';
-import { Images } from '../shell/Images';
-import { R } from '../shell/registry';
-import { CommonStyle } from '../shell/theme/CommonStyle';
-import { Themes } from '../shell/theme/Themes';
+import { Images } from '../base/Images';
+import { R } from '../base/registry';
+import { CommonStyle } from '../base/theme/CommonStyle';
+import { Themes } from '../base/theme/Themes';
 import { MEMOISED_ROWS } from './PagedListScreen';
 import { Text } from './Text';
 import { BlockTile } from './tiles/BlockTile';
 import { typeBadge } from './tiles/TypeBadge';
-import { Colors } from '../shell/theme/colors';
+import { Colors } from '../base/theme/colors';
 
 export type CourseListPanelProps = {
   /** The current course's category. */
@@ -76,7 +76,7 @@ export function CourseListPanel(props: CourseListPanelProps) {
   useEffect(() => {
     let alive = true;
     void video_list(video_cid).then((reply) => {
-      if (alive && isOk(reply) && Array.isArray(reply.data)) setList(reply.data);
+      if (alive && isOk(reply)) setList(reply.data);
     });
     return () => {
       alive = false;

@@ -1,9 +1,9 @@
 import { ActivityIndicator, Image, View } from 'react-native';
 import { Button } from './buttons';
-import { Images } from '../shell/Images';
-import { CommonStyle } from '../shell/theme/CommonStyle';
+import { Images } from '../base/Images';
+import { CommonStyle } from '../base/theme/CommonStyle';
 import { Text } from './Text';
-import { Colors } from '../shell/theme/colors';
+import { Colors } from '../base/theme/colors';
 
 // Ready-made views that screens show in place of their content.
 

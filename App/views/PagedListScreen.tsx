@@ -8,9 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 import type { PageRecord } from '../net/records';
-import type { Reply } from '../net/request';
-import { R } from '../shell/registry';
-import { Colors } from '../shell/theme/colors';
+import { R } from '../base/registry';
+import { Colors } from '../base/theme/colors';
+import { payloadOf, type Result } from '../net/result';
 
 /** One loaded item: `key` counts 0, 1, 2 … across pages (from 0 again after a refresh). */
 export type Entry<T> = { key: number; value: T | undefined };
@@ -31,7 +31,7 @@ export type PagedListState<T> = {
   is_NoData: boolean;
 };
 
-export type PageReply<T> = Reply<PageRecord<T>>;
+export type PageReply<T> = Result<PageRecord<T>>;
 
 export const OFFLINE_TEXT = '网络已断开，请查看网络连接';
 
@@ -75,7 +75,7 @@ export class PagedListModel<T> {
   state: PagedListState<T>;
   private counters: Counters = { page: 1, lastPage: undefined, runningKey: 0, generation: 0 };
   private closed = true;
-  private fetchPage: (page: number) => Promise<PageReply<T>> = async () => false;
+  private fetchPage: (page: number) => Promise<PageReply<T>> = async () => ({ kind: 'offline' });
   private onChange: (state: PagedListState<T>) => void = () => {};
 
   constructor(words: { NoDataTitle?: string; NoDataDesc?: string } = {}) {
@@ -118,23 +118,18 @@ export class PagedListModel<T> {
     const generation = this.counters.generation;
     const merge = (reply: PageReply<T>) => {
       if (this.closed || generation !== this.counters.generation) return;
-      const page = reply ? reply.data : null;
-      this.getDataList(reply, page && Array.isArray(page.data) ? page.data : []);
+      const page = payloadOf(reply);
+      this.getDataList(reply, page ? page.data : []);
     };
-    this.fetchPage(page).then(merge, () => merge(false));
+    this.fetchPage(page).then(merge, () => merge({ kind: 'offline' }));
   }
 
   /** Merges one answered page into the state. */
   getDataList(reply: PageReply<T> | undefined, items: T[]): void {
-    const page = reply ? reply.data : null;
-    // A reply without its page fields tells us nothing about the list: treat it as none.
-    if (
-      !reply ||
-      !page ||
-      !Array.isArray(page.data) ||
-      !Number.isFinite(page.last_page) ||
-      !Number.isFinite(page.total)
-    ) {
+    // Any answer with its page fields counts, whatever its code; the operation
+    // has already checked those fields, so an answer without them has no page.
+    const page = reply ? payloadOf(reply) : null;
+    if (!page) {
       this.set({ error_status: true, isLoading: false, errorInfo: OFFLINE_TEXT });
       return;
     }

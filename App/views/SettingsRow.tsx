@@ -9,10 +9,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Button } from './buttons';
-import { Images } from '../shell/Images';
-import { Themes } from '../shell/theme/Themes';
+import { Images } from '../base/Images';
+import { Themes } from '../base/theme/Themes';
 import { Text } from './Text';
-import { Colors } from '../shell/theme/colors';
+import { Colors } from '../base/theme/colors';
 
 const { Px, Font } = Themes;
 

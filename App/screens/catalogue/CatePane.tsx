@@ -1,11 +1,11 @@
 import { memo, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableWithoutFeedback, View, type ViewStyle } from 'react-native';
 import type { CateRecord, Id } from '../../net/records';
-import { R } from '../../shell/registry';
-import { Themes } from '../../shell/theme/Themes';
+import { R } from '../../base/registry';
+import { Themes } from '../../base/theme/Themes';
 import { BannerCarousel } from '../../views/BannerCarousel';
 import { Text } from '../../views/Text';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { Button } from '../../views/buttons';
 import type { CateRecord } from '../../net/records';
-import { R } from '../../shell/registry';
-import { Themes } from '../../shell/theme/Themes';
+import { R } from '../../base/registry';
+import { Themes } from '../../base/theme/Themes';
 import { CateHeading, openList } from './CatePane';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 import { AppModal } from '../../views/AppModal';
 
 const { Px, Font } = Themes;
@@ -82,6 +82,9 @@ export function CatePickerSheet(props: CatePickerSheetProps) {
       <Animated.View
         style={[
           styles.sheet,
+          // As tall as its groups, but never above the title bar: a long tree
+          // scrolls and the close bar stays in reach.
+          { maxHeight: R.__HEIGHT__ - Themes.RouterHeadHeight },
           {
             transform: [
               { translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] }) },
@@ -91,7 +94,9 @@ export function CatePickerSheet(props: CatePickerSheetProps) {
         onLayout={(e) => setSheetHeight(e.nativeEvent.layout.height)}
         testID="CatePickerSheet"
       >
-        <View style={styles.groups}>{cate_data.map(_dataList)}</View>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.groups} testID="SheetGroups">
+          {cate_data.map(_dataList)}
+        </ScrollView>
         <Button
           onPress={_cancel}
           style={styles.close}
@@ -125,6 +130,7 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   above: { flex: 1 },
   sheet: { backgroundColor: Colors.surface },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   groups: { paddingHorizontal: Px.px20, paddingBottom: Px.px20 },
   heading: { marginTop: Px.px20 },
   children: { flexDirection: 'row', flexWrap: 'wrap' },

@@ -2,14 +2,14 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { cate as getCate } from '../../net/course';
-import { isOk } from '../../net/envelope';
+import { isOk } from '../../net/result';
 import type { CateRecord } from '../../net/records';
-import { Images } from '../../shell/Images';
-import { R } from '../../shell/registry';
-import { Themes } from '../../shell/theme/Themes';
+import { Images } from '../../base/Images';
+import { R } from '../../base/registry';
+import { Themes } from '../../base/theme/Themes';
 import { Text } from '../../views/Text';
 import { CatePane } from './CatePane';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 
@@ -63,7 +63,7 @@ export default function CategoryScreen() {
   useEffect(() => {
     let alive = true;
     void getCate().then((reply) => {
-      if (!alive || !isOk(reply) || !Array.isArray(reply.data)) return;
+      if (!alive || !isOk(reply)) return;
       setCate(reply.data);
       setLoading(false);
     });

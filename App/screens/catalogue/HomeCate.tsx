@@ -2,19 +2,19 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { cate as getCate, video_recommend } from '../../net/course';
-import { isOk } from '../../net/envelope';
+import { isOk } from '../../net/result';
 import type { CateRecord, VideoRecord } from '../../net/records';
-import type { SceneParams } from '../../shell/navigation/scenes';
-import { Images } from '../../shell/Images';
-import { R } from '../../shell/registry';
-import { Themes } from '../../shell/theme/Themes';
+import type { SceneParams } from '../../base/scenes';
+import { Images } from '../../base/Images';
+import { R } from '../../base/registry';
+import { Themes } from '../../base/theme/Themes';
 import { BannerCarousel } from '../../views/BannerCarousel';
 import { BlockTile } from '../../views/tiles/BlockTile';
 import { CourseSection } from '../../views/tiles/CourseEntry';
 import { CatePickerSheet } from './CatePickerSheet';
 import { catePosition, openList } from './CatePane';
 import { ShortcutRow } from './ShortcutRow';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 
 const { Px } = Themes;
 
@@ -36,11 +36,11 @@ export default function HomeCate({ route, navigation }: Props) {
     let alive = true;
     const get_cate = () =>
       getCate(cate_id).then((reply) => {
-        if (alive && isOk(reply) && Array.isArray(reply.data)) setCate(reply.data);
+        if (alive && isOk(reply)) setCate(reply.data);
       });
     const get_videoRecommend = () =>
       video_recommend(cate_id).then((reply) => {
-        if (!alive || !isOk(reply) || !Array.isArray(reply.data)) return;
+        if (!alive || !isOk(reply)) return;
         setVideoRecommend(reply.data);
         setLoading(false);
       });

@@ -8,20 +8,19 @@ import {
 } from 'react-native';
 import { article_getTake } from '../../net/content';
 import { cate, video_free_recommend, video_recommend } from '../../net/course';
-import { isOk } from '../../net/envelope';
 import type { ArticleRecord, CateRecord, VideoRecord } from '../../net/records';
-import type { Reply } from '../../net/request';
-import { Images } from '../../shell/Images';
-import { R } from '../../shell/registry';
-import { CommonStyle } from '../../shell/theme/CommonStyle';
-import { Themes } from '../../shell/theme/Themes';
+import { Images } from '../../base/Images';
+import { R } from '../../base/registry';
+import { CommonStyle } from '../../base/theme/CommonStyle';
+import { Themes } from '../../base/theme/Themes';
+import { isOk, type Result } from '../../net/result';
 import { BannerCarousel } from '../../views/BannerCarousel';
 import { BlockTile } from '../../views/tiles/BlockTile';
 import { CourseSection } from '../../views/tiles/CourseEntry';
 import { LogoHeader } from '../../views/tiles/LogoHeader';
 import { NewsTile } from '../../views/tiles/NewsTile';
 import { ShortcutRow } from './ShortcutRow';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 
 const { Px } = Themes;
 
@@ -83,8 +82,8 @@ export default function HomeScreen() {
     let alive = true;
     const fill =
       <T,>(set: (list: T[]) => void) =>
-      (reply: Reply<T[]>) => {
-        if (alive && isOk(reply) && Array.isArray(reply.data)) set(reply.data);
+      (reply: Result<T[]>) => {
+        if (alive && isOk(reply)) set(reply.data);
       };
     void article_getTake().then(fill(setArticle));
     void cate().then(fill(setCate));

@@ -2,16 +2,16 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { article_show } from '../../net/content';
-import { isOk } from '../../net/envelope';
+import { isOk } from '../../net/result';
 import type { ArticleRecord } from '../../net/records';
-import type { SceneParams } from '../../shell/navigation/scenes';
-import { R } from '../../shell/registry';
-import { CommonStyle } from '../../shell/theme/CommonStyle';
-import { Themes } from '../../shell/theme/Themes';
+import type { SceneParams } from '../../base/scenes';
+import { R } from '../../base/registry';
+import { CommonStyle } from '../../base/theme/CommonStyle';
+import { Themes } from '../../base/theme/Themes';
 import { newsPage } from '../../views/NewsPage';
 import { Text } from '../../views/Text';
 import { WebContentView } from '../../views/WebContentView';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 
@@ -35,7 +35,7 @@ export default function NewsDetail({ route }: Props) {
   useEffect(() => {
     let alive = true;
     void article_show(id).then((reply) => {
-      if (alive && isOk(reply) && reply.data) setArticle(reply.data);
+      if (alive && isOk(reply)) setArticle(reply.data);
     });
     return () => {
       alive = false;

@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '../../views/buttons';
 import { article_list } from '../../net/content';
 import type { ArticleRecord } from '../../net/records';
-import { R } from '../../shell/registry';
-import { CommonStyle } from '../../shell/theme/CommonStyle';
-import { Themes } from '../../shell/theme/Themes';
+import { R } from '../../base/registry';
+import { CommonStyle } from '../../base/theme/CommonStyle';
+import { Themes } from '../../base/theme/Themes';
 import { PagedListScreen, type Entry } from '../../views/PagedListScreen';
 import { Text } from '../../views/Text';
 import { Picture } from '../../views/tiles/Picture';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 

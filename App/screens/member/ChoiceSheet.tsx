@@ -10,10 +10,10 @@ import {
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Button } from '../../views/buttons';
 import { isWeb } from '../../../platform/detection';
-import { R } from '../../shell/registry';
-import { Themes } from '../../shell/theme/Themes';
+import { R } from '../../base/registry';
+import { Themes } from '../../base/theme/Themes';
 import { Text } from '../../views/Text';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 import { AppModal } from '../../views/AppModal';
 
 // A bottom sheet of one or two choices and a cancel button (the avatar's

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { ScrollView, View, type TextInputProps } from 'react-native';
-import { isOk, replyMsg } from '../../net/envelope';
+import { isAnswer, isOk, msgOf } from '../../net/result';
 import { updateDetail, type UserEdit } from '../../net/member';
-import { R } from '../../shell/registry';
-import { CommonStyle } from '../../shell/theme/CommonStyle';
+import { R } from '../../base/registry';
+import { CommonStyle } from '../../base/theme/CommonStyle';
 import { FormButton } from '../../views/FormButton';
 import { Text } from '../../views/Text';
 import { TextInput } from '../../views/TextInput';
 import { say } from './say';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 
 // The form every profile edit shares: a white group of label-and-input lines
 // and the confirm button under it.
@@ -59,7 +59,7 @@ export function EditInput(props: TextInputProps) {
 export async function saveUserEdit(fields: UserEdit, failText: string, alive: { current: boolean }) {
   const reply = await updateDetail(fields);
   if (!alive.current) return;
-  if (reply === false) {
+  if (!isAnswer(reply)) {
     say(failText);
     return;
   }
@@ -67,5 +67,5 @@ export async function saveUserEdit(fields: UserEdit, failText: string, alive: { 
     R.AppEvents.emit('UserEditSuccess', 1);
     R.Actions.pop();
   }
-  say(replyMsg(reply));
+  say(msgOf(reply));
 }

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { login as loginRequest } from '../../net/member';
-import { Images } from '../../shell/Images';
-import { R } from '../../shell/registry';
+import { Images } from '../../base/Images';
+import { R } from '../../base/registry';
+import { isAnswer } from '../../net/result';
 import { PhoneField, SignField, SignLayout, signInOrSay } from './SignLayout';
 import { useAlive } from './useAlive';
 
@@ -13,7 +14,7 @@ export default function LoginIndex() {
   // Sent as typed, empty fields too: every judgement on them is the server's.
   const login = async () => {
     const reply = await loginRequest(username, password);
-    if (alive.current && reply !== false) signInOrSay(reply);
+    if (alive.current && isAnswer(reply)) signInOrSay(reply);
   };
 
   return (

@@ -10,19 +10,19 @@ import {
 import { Button } from '../../views/buttons';
 import { confirm } from '../../../platform/dialog';
 import { video_recommend } from '../../net/course';
-import { isOk } from '../../net/envelope';
+import { isOk } from '../../net/result';
 import { detail } from '../../net/member';
 import type { VideoRecord } from '../../net/records';
-import { Images } from '../../shell/Images';
-import type { PlainSceneKey } from '../../shell/navigation/scenes';
-import { R } from '../../shell/registry';
-import { Themes } from '../../shell/theme/Themes';
+import { Images } from '../../base/Images';
+import type { PlainSceneKey } from '../../base/scenes';
+import { R } from '../../base/registry';
+import { Themes } from '../../base/theme/Themes';
 import type { AppEventMap } from '../../store/events';
 import { BannerCarousel } from '../../views/BannerCarousel';
 import { SettingsRow } from '../../views/SettingsRow';
 import { Text } from '../../views/Text';
 import { BlockTile, CourseSection, Header, Picture, QuickLinkTile } from '../../views/tiles';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 
@@ -52,7 +52,7 @@ export default function MemberCentreScreen() {
   const getUserDetail = useCallback(async () => {
     const asked = session.current;
     const reply = await detail();
-    if (!alive.current || asked !== session.current || !isOk(reply) || !reply.data) return;
+    if (!alive.current || asked !== session.current || !isOk(reply)) return;
     const { avatr, nickname } = reply.data;
     setUser({ is_login: true, avatr, nickname });
   }, []);
@@ -61,7 +61,7 @@ export default function MemberCentreScreen() {
     alive.current = true;
     const get_videoRecommend = async () => {
       const reply = await video_recommend(0);
-      if (alive.current && isOk(reply) && Array.isArray(reply.data)) setVideoRecommend(reply.data);
+      if (alive.current && isOk(reply)) setVideoRecommend(reply.data);
     };
     void get_videoRecommend();
     void getUserDetail();

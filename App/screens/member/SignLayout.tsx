@@ -10,18 +10,17 @@ import {
 } from 'react-native';
 import { Button } from '../../views/buttons';
 import { isIOS } from '../../../platform/detection';
-import { isOk, replyMsg } from '../../net/envelope';
 import type { LoginRecord } from '../../net/records';
-import type { Reply } from '../../net/request';
-import { Images } from '../../shell/Images';
-import { R } from '../../shell/registry';
-import { CommonStyle } from '../../shell/theme/CommonStyle';
-import { Themes } from '../../shell/theme/Themes';
+import { Images } from '../../base/Images';
+import { R } from '../../base/registry';
+import { CommonStyle } from '../../base/theme/CommonStyle';
+import { Themes } from '../../base/theme/Themes';
+import type { Answer } from '../../net/result';
 import { Text } from '../../views/Text';
 import { TextInput } from '../../views/TextInput';
 import { phoneDigits } from './input';
 import { say } from './say';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 
@@ -127,9 +126,9 @@ export function PhoneField({
 }
 
 /** Sign-in and registration both end here: a token signs the member in, anything else is told. */
-export function signInOrSay(reply: Exclude<Reply<LoginRecord>, false>): void {
-  if (isOk(reply) && reply.data) R.Fn.LoginSuccess(reply.data.token, reply.data.user_id);
-  else say(replyMsg(reply));
+export function signInOrSay(reply: Answer<LoginRecord>): void {
+  if (reply.kind === 'ok') R.Fn.LoginSuccess(reply.data.token, reply.data.user_id);
+  else say(reply.msg);
 }
 
 /** The SMS-code pill (`_SmsCodeShow`): pressable while idle, a count while it runs. */

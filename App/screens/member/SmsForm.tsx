@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { isOk, replyMsg } from '../../net/envelope';
 import { sms } from '../../net/member';
-import type { Reply } from '../../net/request';
-import { Images } from '../../shell/Images';
-import { R } from '../../shell/registry';
+import { Images } from '../../base/Images';
+import { R } from '../../base/registry';
+import { isAnswer, isOk, type Answer, type Result } from '../../net/result';
 import { digitsOnly } from './input';
 import { say } from './say';
 import { PhoneField, SignField, SignLayout, SmsCodeButton, type SignLink } from './SignLayout';
@@ -30,9 +29,9 @@ export function SmsForm<T>({
   phonePlaceholder: string;
   passwordPlaceholder: string;
   button: string;
-  send(fields: Fields): Promise<Reply<T>>;
+  send(fields: Fields): Promise<Result<T>>;
   /** Runs for every reply that came; no reply leaves the form as it is. */
-  onReply(reply: Exclude<Reply<T>, false>): void;
+  onReply(reply: Answer<T>): void;
   links?: SignLink[];
 }) {
   const [username, setUsername] = useState('');
@@ -44,14 +43,14 @@ export function SmsForm<T>({
   const _GetSmsCode = async () => {
     R.DismissKeyboard();
     const reply = await sms(username, type);
-    if (!alive.current || reply === false) return;
+    if (!alive.current || !isAnswer(reply)) return;
     if (isOk(reply)) TimeInterval();
-    say(replyMsg(reply));
+    say(reply.msg);
   };
 
   const submit = async () => {
     const reply = await send({ username, password, code });
-    if (alive.current && reply !== false) onReply(reply);
+    if (alive.current && isAnswer(reply)) onReply(reply);
   };
 
   return (

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { UserRecord } from '../../net/records';
-import { R } from '../../shell/registry';
+import { R } from '../../base/registry';
 import { EditForm, EditInput, EditLine, saveUserEdit } from './EditForm';
 import { say } from './say';
 import { useAlive } from './useAlive';

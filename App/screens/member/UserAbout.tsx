@@ -5,14 +5,15 @@ import { deviceInfo } from '../../../platform/deviceInfo';
 import { log } from '../../../platform/log';
 import { updateModule } from '../../../platform/updateModule';
 import * as member from '../../net/member';
-import { Images } from '../../shell/Images';
-import { R } from '../../shell/registry';
-import { CommonStyle } from '../../shell/theme/CommonStyle';
-import { Themes } from '../../shell/theme/Themes';
-import { isNewer } from '../../update/UpdateApp';
+import { Images } from '../../base/Images';
+import { R } from '../../base/registry';
+import { CommonStyle } from '../../base/theme/CommonStyle';
+import { Themes } from '../../base/theme/Themes';
+import { isNewer } from '../../net/records';
+import { payloadOf } from '../../net/result';
 import { SettingsRow } from '../../views/SettingsRow';
 import { Text } from '../../views/Text';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 
@@ -58,8 +59,10 @@ export default function UserAbout() {
     if (installed !== null) {
       // Only the offered version matters here; the dialog looks at the rest.
       void member.updateApp().then((reply) => {
-        if (!alive.current || !reply || !reply.data) return;
-        const { version_code } = reply.data;
+        // The offered version counts whatever the reply's code.
+        const offer = payloadOf(reply);
+        if (!alive.current || !offer) return;
+        const { version_code } = offer;
         const newer = isNewer(version_code, installed);
         setNewVersionMsg(newer ? '新版本v' + version_code : LATEST);
         setNewVersion(newer);

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { confirm } from '../../../platform/dialog';
 import { clear_video_browse_log, get_video_browse_log } from '../../net/course';
-import { isOk } from '../../net/envelope';
+import { isOk } from '../../net/result';
 import type { VideoEntryRecord } from '../../net/records';
-import { R } from '../../shell/registry';
-import { Themes } from '../../shell/theme/Themes';
+import { R } from '../../base/registry';
+import { Themes } from '../../base/theme/Themes';
 import { usePagedList } from '../../views/PagedListScreen';
 import { _renderItemView } from './entryRow';
 import { say } from './say';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 
 const clearStyle = { color: Colors.secondaryText, fontSize: Themes.Font.s16 };
 

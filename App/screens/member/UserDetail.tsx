@@ -1,21 +1,21 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { imagePicker, type PickSource } from '../../../platform/imagePicker';
-import { isOk, replyMsg } from '../../net/envelope';
+import { isAnswer, isOk } from '../../net/result';
 import { updateAvatr } from '../../net/member';
 import type { UserRecord } from '../../net/records';
-import { Images } from '../../shell/Images';
-import { R } from '../../shell/registry';
-import type { PlainSceneKey } from '../../shell/navigation/scenes';
-import { CommonStyle } from '../../shell/theme/CommonStyle';
-import { Themes } from '../../shell/theme/Themes';
+import { Images } from '../../base/Images';
+import { R } from '../../base/registry';
+import type { PlainSceneKey } from '../../base/scenes';
+import { CommonStyle } from '../../base/theme/CommonStyle';
+import { Themes } from '../../base/theme/Themes';
 import { SettingsRow } from '../../views/SettingsRow';
 import { Picture } from '../../views/tiles';
 import { ChoiceSheet, type ChoiceSheetHandle } from './ChoiceSheet';
 import { say } from './say';
 import { useAlive } from './useAlive';
 import { useUserDetail } from './useUserDetail';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 
 const { Px } = Themes;
 
@@ -39,10 +39,10 @@ export default function UserDetail() {
 
   const SetAvatr = async (base64: string) => {
     const reply = await updateAvatr(base64);
-    if (!alive.current || reply === false) return;
+    if (!alive.current || !isAnswer(reply)) return;
     // Our own subscription reloads the detail, and so does the member centre.
     if (isOk(reply)) R.AppEvents.emit('UserEditSuccess', 1);
-    say(replyMsg(reply));
+    say(reply.msg);
   };
 
   // Cancelling or a failing picker shows nothing and changes nothing.

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { isOk, replyMsg } from '../../net/envelope';
+import { isAnswer, isOk, msgOf } from '../../net/result';
 import { resetPwd } from '../../net/member';
-import { R } from '../../shell/registry';
+import { R } from '../../base/registry';
 import { EditForm, EditInput, EditLine } from './EditForm';
 import { passwordProblem } from './input';
 import { say } from './say';
@@ -22,13 +22,13 @@ export default function UserEditPassword() {
     }
     const reply = await resetPwd(old_password, new_password);
     if (!alive.current) return;
-    if (reply === false) {
+    if (!isAnswer(reply)) {
       say('密码修改失败，请重试');
       return;
     }
     // The member stays signed in and nothing else needs to reload.
     if (isOk(reply)) R.Actions.pop();
-    say(replyMsg(reply));
+    say(msgOf(reply));
   };
 
   return (

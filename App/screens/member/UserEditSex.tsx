@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../views/buttons';
 import type { UserEdit } from '../../net/member';
-import { R } from '../../shell/registry';
-import { Themes } from '../../shell/theme/Themes';
+import { R } from '../../base/registry';
+import { Themes } from '../../base/theme/Themes';
 import { Text } from '../../views/Text';
 import { EditForm, EditLine, saveUserEdit } from './EditForm';
 import { useAlive } from './useAlive';
 import { useUserDetail } from './useUserDetail';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { isOk, replyMsg } from '../../net/envelope';
 import { message } from '../../net/member';
-import { R } from '../../shell/registry';
-import { CommonStyle } from '../../shell/theme/CommonStyle';
-import { Themes } from '../../shell/theme/Themes';
+import { R } from '../../base/registry';
+import { CommonStyle } from '../../base/theme/CommonStyle';
+import { Themes } from '../../base/theme/Themes';
 import { FormButton } from '../../views/FormButton';
 import { Text } from '../../views/Text';
 import { TextInput } from '../../views/TextInput';
@@ -12,11 +11,13 @@ import { _GetStrLength } from './input';
 import { say } from './say';
 import { useAlive } from './useAlive';
 import { useUserDetail } from './useUserDetail';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 
 const preset_length = 300;
+
+export const FEEDBACK_NOT_SENT = '反馈未能提交，请检查网络后重试';
 
 export default function UserFeedback() {
   const [str, setStr] = useState('');
@@ -46,9 +47,25 @@ export default function UserFeedback() {
     }
     const reply = await message(username, str);
     if (!alive.current) return;
-    if (isOk(reply)) say(replyMsg(reply));
-    // Closed whatever the outcome; a refused or unsent message is dropped without a word.
-    R.Actions.pop();
+    // Only a message the service took closes the screen; otherwise the text
+    // stays in the box and the member is told why.
+    switch (reply.kind) {
+      case 'ok':
+        say(reply.msg);
+        R.Actions.pop();
+        return;
+      case 'refused':
+      case 'unreadable':
+        say(reply.msg || FEEDBACK_NOT_SENT);
+        return;
+      case 'offline':
+      case 'timedOut':
+        say(FEEDBACK_NOT_SENT);
+        return;
+      case 'signedOut':
+        // The client has already said "登陆超时" and gone back to the tabs.
+        return;
+    }
   };
 
   return (

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { isOk } from '../../net/envelope';
 import { detail } from '../../net/member';
+import { isOk } from '../../net/result';
 import type { UserRecord } from '../../net/records';
-import { R } from '../../shell/registry';
+import { R } from '../../base/registry';
 import type { AppEventMap } from '../../store/events';
 
 /**
@@ -21,7 +21,7 @@ export function useUserDetail(apply: (user: UserRecord) => void, { followEdits =
     let alive = true;
     const getUserDetail = async () => {
       const reply = await detail();
-      if (alive && isOk(reply) && reply.data) latest.current(reply.data);
+      if (alive && isOk(reply)) latest.current(reply.data);
     };
     void getUserDetail();
     const sub = followEdits

@@ -2,9 +2,9 @@ import { BlurTargetView, BlurView } from 'expo-blur';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import { IconButton } from '../../views/buttons';
-import { Images } from '../../shell/Images';
-import { R } from '../../shell/registry';
-import { Themes } from '../../shell/theme/Themes';
+import { Images } from '../../base/Images';
+import { R } from '../../base/registry';
+import { Themes } from '../../base/theme/Themes';
 import { Text } from '../../views/Text';
 import { CollectionButton } from './CollectionButton';
 import CourseListSheet from './CourseListSheet';
@@ -14,7 +14,7 @@ import { speedText } from './playerState';
 import { usePlayerSlice, type PlayerStore } from './playerStore';
 import { usePlayer, type PlayerControl } from './usePlayer';
 import type { PlayerProps } from './VideoPlayer';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 

@@ -1,6 +1,6 @@
 import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
 import { IconButton } from '../../views/buttons';
-import { Images } from '../../shell/Images';
+import { Images } from '../../base/Images';
 
 type CollectionButtonProps = {
   is_Collection: number;

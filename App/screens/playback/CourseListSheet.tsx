@@ -3,9 +3,9 @@ import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { Button } from '../../views/buttons';
 import { getMetrics } from '../../../platform/metrics';
 import type { Id } from '../../net/records';
-import { Themes } from '../../shell/theme/Themes';
+import { Themes } from '../../base/theme/Themes';
 import { CourseListPanel } from '../../views/CourseListPanel';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 import { AppModal } from '../../views/AppModal';
 
 const { Px, Font } = Themes;

@@ -2,10 +2,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { add_video_browse_log, addViewNum, video_detail, video_list } from '../../net/course';
-import { isOk } from '../../net/envelope';
+import { isOk } from '../../net/result';
 import type { StsRecord, VideoRecord } from '../../net/records';
-import type { SceneParams } from '../../shell/navigation/scenes';
-import { R } from '../../shell/registry';
+import type { SceneParams } from '../../base/scenes';
+import { R } from '../../base/registry';
 import { hasToken } from '../../store/Fn';
 import AudioPlayer from './AudioPlayer';
 import VideoPlayer from './VideoPlayer';
@@ -52,7 +52,9 @@ export default function MediaIndex({ route, navigation }: Props) {
       const token = await R.Fn.getToken();
       if (!alive) return;
       if (!hasToken(token)) {
-        R.Actions.replace('LoginIndex');
+        // Its own route, not whatever is on top: a second page may have been
+        // pushed above this one while it waited.
+        R.Actions.replaceRoute(route.key, 'LoginIndex');
         return;
       }
       const detail = video_detail(video_id);
@@ -60,10 +62,10 @@ export default function MediaIndex({ route, navigation }: Props) {
       void addViewNum(video_id);
 
       const reply = await detail;
-      if (!alive || !isOk(reply) || !reply.data) return;
+      if (!alive || !isOk(reply)) return;
       const record = reply.data;
       if (!mayStudy(record.auth)) {
-        R.Actions.replace('MediaNoAuth', { auth: record.auth ?? {} });
+        R.Actions.replaceRoute(route.key, 'MediaNoAuth', { auth: record.auth ?? {} });
         return;
       }
       setPage({
@@ -74,14 +76,14 @@ export default function MediaIndex({ route, navigation }: Props) {
       });
 
       const list = await video_list(record.video_cid);
-      if (alive && isOk(list) && list.data) courses.current = list.data;
+      if (alive && isOk(list)) courses.current = list.data;
     })();
 
     return () => {
       alive = false;
       unsubscribe();
     };
-  }, [navigation, video_id]);
+  }, [navigation, route.key, video_id]);
 
   if (page.is_loading || !page.videoDetail) return R.CustomView.LoadingView();
   const props = { video_id, video_sts: page.video_sts, videoDetail: page.videoDetail };

@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../views/buttons';
-import { CommonStyle } from '../../shell/theme/CommonStyle';
-import { Themes } from '../../shell/theme/Themes';
-import { whiteRow } from '../../shell/theme/styles/base';
+import { CommonStyle } from '../../base/theme/CommonStyle';
+import { Themes } from '../../base/theme/Themes';
+import { whiteRow } from '../../base/theme/styles/base';
 import { Text } from '../../views/Text';
 import { speedText } from './playerState';
 import { usePlayerSlice, type PlayerStore } from './playerStore';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 

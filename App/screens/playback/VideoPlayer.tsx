@@ -3,9 +3,9 @@ import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-
 import { Button, IconButton } from '../../views/buttons';
 import { orientation } from '../../../platform/orientation';
 import type { Id, StsRecord, VideoRecord } from '../../net/records';
-import { Images } from '../../shell/Images';
-import { R } from '../../shell/registry';
-import { Themes } from '../../shell/theme/Themes';
+import { Images } from '../../base/Images';
+import { R } from '../../base/registry';
+import { Themes } from '../../base/theme/Themes';
 import { CourseListPanel } from '../../views/CourseListPanel';
 import { Text } from '../../views/Text';
 import { CollectionButton } from './CollectionButton';
@@ -14,7 +14,7 @@ import { PlayerLine, PlayerSlider } from './PlayerProgress';
 import { usePlayerSlice } from './playerStore';
 import { TitleRow } from './TitleRow';
 import { usePlayer, type PlayerControl } from './usePlayer';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 

@@ -10,10 +10,10 @@ import type {
   PlayingPayload,
   PrepareAsyncParams,
 } from '../../../platform/playerView';
-import { replyMsg } from '../../net/envelope';
 import { addVideoCollection as requestCollection } from '../../net/course';
 import type { Id, VideoRecord } from '../../net/records';
-import { R } from '../../shell/registry';
+import { R } from '../../base/registry';
+import { isAnswer } from '../../net/result';
 import { hasToken } from '../../store/Fn';
 import type { PlayerBridgeHandle } from './PlayerBridge';
 import { initialPlayerState, type Command, type PlayerAction } from './playerState';
@@ -160,11 +160,10 @@ export function usePlayer(kind: PlayerKind, { video_id, videoDetail }: PlayerInp
       },
       async addVideoCollection() {
         const reply = await requestCollection(video_id);
-        if (left.current || reply === false) return;
+        if (left.current || !isAnswer(reply)) return;
         // The server toggles; its code is the new state (1: a favourite).
-        dispatch({ type: 'collection', code: Number(reply.code) || 0 });
-        const msg = replyMsg(reply);
-        if (msg) R.Fn.ToastShow(msg, 'long', 'bottom');
+        dispatch({ type: 'collection', code: reply.kind === 'ok' ? 1 : Number(reply.code) || 0 });
+        if (reply.msg) R.Fn.ToastShow(reply.msg, 'long', 'bottom');
       },
       Fullscreen,
       FullscreenFalse,

@@ -2,16 +2,16 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from '../../views/buttons';
 import { get_video_browse_log } from '../../net/course';
-import { isOk } from '../../net/envelope';
+import { isOk } from '../../net/result';
 import type { VideoEntryRecord, VideoRecord } from '../../net/records';
-import { Images } from '../../shell/Images';
-import { R } from '../../shell/registry';
-import { CommonStyle } from '../../shell/theme/CommonStyle';
-import { Themes } from '../../shell/theme/Themes';
+import { Images } from '../../base/Images';
+import { R } from '../../base/registry';
+import { CommonStyle } from '../../base/theme/CommonStyle';
+import { Themes } from '../../base/theme/Themes';
 import { Text } from '../../views/Text';
 import { readSearchWords, SEARCH_WORDS_KEY, searchText } from './history';
 import { SEARCH_PLACEHOLDER, SearchBar } from './SearchBar';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 
@@ -54,7 +54,7 @@ export default function MediaSearch() {
     // Without a login the request answers at once with nothing: the block stays empty.
     void get_video_browse_log(1).then((reply) => {
       if (!alive) return;
-      if (isOk(reply) && reply.data) setBrowseLog(reply.data.data);
+      if (isOk(reply)) setBrowseLog(reply.data.data);
       setIsLoading(false);
     });
     readWords();

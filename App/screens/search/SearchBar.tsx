@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Button } from '../../views/buttons';
-import { Images } from '../../shell/Images';
-import { CommonStyle } from '../../shell/theme/CommonStyle';
-import { Themes } from '../../shell/theme/Themes';
-import { whiteRow } from '../../shell/theme/styles/base';
+import { Images } from '../../base/Images';
+import { CommonStyle } from '../../base/theme/CommonStyle';
+import { Themes } from '../../base/theme/Themes';
+import { whiteRow } from '../../base/theme/styles/base';
 import { TextInput } from '../../views/TextInput';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 
 export const SEARCH_PLACEHOLDER = '请输入要搜索的视频/伴奏';
 

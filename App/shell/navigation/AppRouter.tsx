@@ -5,14 +5,14 @@ import {} from 'react-native';
 import { Button } from '../../views/buttons';
 import { onBackKey } from '../../../platform/backHandler';
 import { exitApp } from '../../../platform/exitApp';
-import { R } from '../registry';
-import { Themes } from '../theme/Themes';
-import { Actions, navigationRef, registerSceneHeader, type SceneHeader } from './Actions';
-import { createBackPress } from './backPress';
-import { SCENES, SCENE_KEYS, type SceneKey, type SceneParams } from './scenes';
+import { R } from '../../base/registry';
+import { Themes } from '../../base/theme/Themes';
+import { Actions, navigationRef, registerSceneHeader, type SceneHeader } from '../../base/Actions';
+import { createBackPress } from '../../base/backPress';
+import { SCENES, SCENE_KEYS, type SceneKey, type SceneParams } from '../../base/scenes';
 import { SCENE_SCREENS, type SceneScreen } from './screens';
 import { TitleBar } from './TitleBar';
-import { Colors } from '../theme/colors';
+import { Colors } from '../../base/theme/colors';
 
 const Stack = createNativeStackNavigator<SceneParams>();
 

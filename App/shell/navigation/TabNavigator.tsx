@@ -5,9 +5,9 @@ import { Text } from '../../views/Text';
 import CategoryScreen from '../../screens/catalogue/CategoryScreen';
 import HomeScreen from '../../screens/catalogue/HomeScreen';
 import MemberCentreScreen from '../../screens/member/MemberCentreScreen';
-import { Images } from '../Images';
-import { Themes } from '../theme/Themes';
-import { Colors } from '../theme/colors';
+import { Images } from '../../base/Images';
+import { Themes } from '../../base/theme/Themes';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 const notched = getMetrics().isNotchedIPhone;

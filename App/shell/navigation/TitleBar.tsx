@@ -2,9 +2,9 @@ import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from '../../views/buttons';
 import { Text } from '../../views/Text';
-import { Images } from '../Images';
-import { Themes } from '../theme/Themes';
-import { Colors } from '../theme/colors';
+import { Images } from '../../base/Images';
+import { Themes } from '../../base/theme/Themes';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Themes } from '../../shell/theme/Themes';
-import { Colors } from '../../shell/theme/colors';
+import { Themes } from '../../base/theme/Themes';
+import { Colors } from '../../base/theme/colors';
 
 const { Px } = Themes;
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
-import { Themes } from '../../shell/theme/Themes';
+import { Themes } from '../../base/theme/Themes';
 import { ProgressLine } from './ProgressLine';
 import { ProgressSlider, SLIDER_HOLD_MS } from './ProgressSlider';
 

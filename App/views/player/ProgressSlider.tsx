@@ -1,9 +1,9 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, View, type GestureResponderEvent } from 'react-native';
-import { Themes } from '../../shell/theme/Themes';
+import { Themes } from '../../base/theme/Themes';
 import { Text } from '../Text';
 import { len } from './ProgressLine';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Button } from '../buttons';
-import { Themes } from '../../shell/theme/Themes';
-import { whiteRow } from '../../shell/theme/styles/base';
+import { Themes } from '../../base/theme/Themes';
+import { whiteRow } from '../../base/theme/styles/base';
 import { Text } from '../Text';
 import type { BlockTileProps } from './types';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 

@@ -1,12 +1,12 @@
 import { memo, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Button, IconButton } from '../buttons';
-import { Actions } from '../../shell/navigation/Actions';
-import { Images } from '../../shell/Images';
-import { Themes } from '../../shell/theme/Themes';
+import { Actions } from '../../base/Actions';
+import { Images } from '../../base/Images';
+import { Themes } from '../../base/theme/Themes';
 import { Text } from '../Text';
 import type { HeaderProps } from './types';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 

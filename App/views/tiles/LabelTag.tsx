@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Themes } from '../../shell/theme/Themes';
+import { Themes } from '../../base/theme/Themes';
 import { Text } from '../Text';
 import type { LabelTagProps } from './types';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 

@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../buttons';
-import { R } from '../../shell/registry';
-import { Themes } from '../../shell/theme/Themes';
+import { R } from '../../base/registry';
+import { Themes } from '../../base/theme/Themes';
 import { Text } from '../Text';
 import { Picture } from './Picture';
 import type { NewsTileProps } from './types';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 

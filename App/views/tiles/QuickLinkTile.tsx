@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
-import { Themes } from '../../shell/theme/Themes';
+import { Themes } from '../../base/theme/Themes';
 import { Text } from '../Text';
 import { Picture } from './Picture';
 import type { QuickLinkTileProps } from './types';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 

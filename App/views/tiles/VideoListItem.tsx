@@ -1,14 +1,14 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Button } from '../buttons';
-import { Images } from '../../shell/Images';
-import { Themes } from '../../shell/theme/Themes';
+import { Images } from '../../base/Images';
+import { Themes } from '../../base/theme/Themes';
 import { Text } from '../Text';
 import { LabelTag } from './LabelTag';
 import { Picture } from './Picture';
 import { TypeBadge } from './TypeBadge';
 import type { VideoListItemProps } from './types';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 

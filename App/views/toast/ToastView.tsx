@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 import { getMetrics } from '../../../platform/metrics';
 import { Text } from '../Text';
 import type { ToastPlace, ToastRequest } from './Toast';
-import { Colors } from '../../shell/theme/colors';
+import { Colors } from '../../base/theme/colors';
 
 // Taken once, when the toast is first loaded.
 const { windowHeight, windowWidth } = getMetrics();
