@@ -13,6 +13,8 @@ export type Settings = {
   webDir: string;
   /** When set, record URLs start with this instead of the request's own host. */
   publicUrl: string | null;
+  /** Origins besides its own that the web app may call and play from (its content policy). */
+  cspOrigins: string[];
   tokenTtlHours: number;
   stsTtlSeconds: number;
   /** Key that signs playback credentials; random per process unless given. */
@@ -47,6 +49,24 @@ function text(v: string | undefined): string | null {
   return v === undefined || v.trim() === '' ? null : v.trim();
 }
 
+/** A list of web origins separated by spaces or commas; anything else stops the start. */
+function origins(v: string | undefined): string[] {
+  return (text(v) ?? '')
+    .split(/[\s,]+/)
+    .filter(Boolean)
+    .map((o) => {
+      let url: URL | null = null;
+      try {
+        url = new URL(o);
+      } catch {
+        // refused below
+      }
+      if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:'))
+        throw new Error(`CSP_ORIGINS: "${o}" is not a web origin such as https://api.example.org`);
+      return url.origin;
+    });
+}
+
 export const DEFAULT_VERSION_DESC = '1. 新增课程收藏与浏览记录\n2. 音频课程支持倍速播放\n3. 修复若干已知问题';
 
 /** Reads every setting from an environment record (process.env by default). */
@@ -60,6 +80,7 @@ export function settingsFromEnv(
     dbPath: path.resolve(REPO_ROOT, text(env.DB_PATH) ?? 'data/corvana.db'),
     webDir: path.resolve(REPO_ROOT, text(env.WEB_DIR) ?? 'dist'),
     publicUrl: text(env.PUBLIC_URL)?.replace(/\/+$/, '') ?? null,
+    cspOrigins: origins(env.CSP_ORIGINS),
     tokenTtlHours: int(env.TOKEN_TTL_HOURS, 720),
     stsTtlSeconds: int(env.STS_TTL_SECONDS, 3600),
     stsSecret: text(env.STS_SECRET) ?? crypto.randomBytes(32).toString('hex'),

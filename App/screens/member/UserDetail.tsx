@@ -22,7 +22,16 @@ const { Px } = Themes;
 export const AVATAR_OPTIONS = { width: 300, height: 300, cropping: true, quality: 0.5 } as const;
 const SOURCES: PickSource[] = ['camera', 'library'];
 
-const EMPTY: UserRecord = { avatr: '', nickname: '', sex: 1, weixin_code: '', username: '', created_at: '' };
+const EMPTY: UserRecord = {
+  avatr: '',
+  nickname: '',
+  sex: 1,
+  weixin_code: '',
+  username: '',
+  created_at: '',
+  member_expire: '',
+  is_member: null,
+};
 
 export default function UserDetail() {
   const [user, setUser] = useState<UserRecord>(EMPTY);

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { isOk } from '../../net/result';
 import { message } from '../../net/member';
 import { R } from '../../base/registry';
 import { CommonStyle } from '../../base/theme/CommonStyle';
@@ -17,6 +16,8 @@ import { useWhileShown } from '../../views/useLoad';
 const { Px, Font } = Themes;
 
 const preset_length = 300;
+
+export const FEEDBACK_NOT_SENT = '反馈未能提交，请检查网络后重试';
 
 export default function UserFeedback() {
   const [str, setStr] = useState('');
@@ -45,9 +46,25 @@ export default function UserFeedback() {
       return;
     }
     const reply = await keep(message(username, str));
-    if (isOk(reply)) say(reply.msg);
-    // Closed whatever the outcome; a refused or unsent message is dropped without a word.
-    R.Actions.pop();
+    // Only a message the service took closes the screen; otherwise the text
+    // stays in the box and the member is told why.
+    switch (reply.kind) {
+      case 'ok':
+        say(reply.msg);
+        R.Actions.pop();
+        return;
+      case 'refused':
+      case 'unreadable':
+        say(reply.msg || FEEDBACK_NOT_SENT);
+        return;
+      case 'offline':
+      case 'timedOut':
+        say(FEEDBACK_NOT_SENT);
+        return;
+      case 'signedOut':
+        // The client has already said "登陆超时" and gone back to the tabs.
+        return;
+    }
   };
 
   return (

@@ -9,6 +9,7 @@ import { R } from '../../base/registry';
 import { hasToken } from '../../store/Fn';
 import { useLoad } from '../../views/useLoad';
 import AudioPlayer from './AudioPlayer';
+import { courseAfter } from './PlaybackNotes';
 import VideoPlayer from './VideoPlayer';
 
 type Props = NativeStackScreenProps<SceneParams, 'MediaIndex'>;
@@ -39,7 +40,7 @@ export function mayStudy(auth: VideoRecord['auth']): boolean {
 export default function MediaIndex({ route, navigation }: Props) {
   const { video_id } = route.params;
   const [page, setPage] = useState<Page>(LOADING);
-  // The category's courses: kept, not shown (the players load their own).
+  // The category's courses: not shown (the players load their own); they name the next course.
   const courses = useRef<VideoRecord[]>([]);
 
   const load = useLoad(
@@ -79,7 +80,12 @@ export default function MediaIndex({ route, navigation }: Props) {
   useEffect(() => navigation.addListener('beforeRemove', load.drop), [navigation, load]);
 
   if (page.is_loading || !page.videoDetail) return R.CustomView.LoadingView();
-  const props = { video_id, video_sts: page.video_sts, videoDetail: page.videoDetail };
+  const props = {
+    video_id,
+    video_sts: page.video_sts,
+    videoDetail: page.videoDetail,
+    nextCourse: () => courseAfter(courses.current, video_id),
+  };
   if (page.video_type === 1) return <VideoPlayer {...props} />;
   if (page.video_type === 2) return <AudioPlayer {...props} />;
   return <View style={{ flex: 1 }} testID="MediaIndex.empty" />;
