@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // npm test: every layer, in order, failing loudly at the first broken one.
-// Type check, lint, unit and component tests, the local service's tests, the
+// Format check, type check, lint, unit and component tests, the local service's tests, the
 // native bundle check (android and ios), then the browser tests against the
 // exported web preview.
 import { spawnSync } from 'node:child_process';
@@ -41,6 +41,7 @@ function ensureBrowser() {
 }
 
 ensureBrowser();
+run('format', 'npx prettier --check .');
 run('type check (app)', 'npx tsc --noEmit');
 run('type check (service)', 'npx tsc --noEmit -p server');
 run('lint', 'npx expo lint --max-warnings 0');

@@ -12,8 +12,10 @@ import { fetchTransport, type Transport } from '../../platform/transport';
 import { dismissKeyboard } from '../../platform/keyboard';
 import { Api, type ApiRecord } from '../net/Api';
 import { createHttpClient, type HttpClient } from '../net/http';
+import { getVideoProgress, setVideoProgress } from '../net/course';
 import { connectOperations } from '../net/request';
-import { createFn, type FnService, type ToastDurationArg, type ToastPosition } from '../store/Fn';
+import { createProgressStore, type ProgressStore } from '../store/progress';
+import { createFn, hasToken, type FnService, type ToastDurationArg, type ToastPosition } from '../store/Fn';
 import { createStorage, type StorageService } from '../store/Storage';
 import { CustomView, type CustomViewRecord } from '../views/CustomView';
 import { BlockTile } from '../views/tiles/BlockTile';
@@ -38,6 +40,8 @@ declare module '../base/registry' {
     Storage: StorageService;
     Fn: FnService;
     http: HttpClient;
+    /** Playback positions: on the device, queued, and on the service. */
+    Progress: ProgressStore;
     /** The app event bus. */
     AppEvents: EventBus;
     CustomView: CustomViewRecord;
@@ -63,6 +67,7 @@ export const REGISTRY_ORDER = [
   'Config',
   'Fn',
   'http',
+  'Progress',
   'AppEvents',
   'CustomView',
   'DismissKeyboard',
@@ -106,6 +111,18 @@ export function buildServices(doors: ServiceDoors): void {
     if (!Fn) throw new Error('Fn read before start-up built it');
     return Fn;
   };
+  const Progress = createProgressStore({
+    Storage,
+    now: () => Date.now(),
+    async member() {
+      if (!hasToken(await fn().getToken())) return null;
+      const id = await fn().getUserId();
+      return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+    },
+    send: setVideoProgress,
+    fetch: getVideoProgress,
+    warn: (message, fields) => log.warn(message, fields),
+  });
   fillRegistry(REGISTRY_ORDER, {
     __WIDTH__: () => Themes.DesignSize.width,
     __HEIGHT__: () => metrics.windowHeight,
@@ -128,6 +145,8 @@ export function buildServices(doors: ServiceDoors): void {
         metrics,
         designWidth: Themes.Px.px360,
         playerMilliseconds: playerReportsMilliseconds,
+        // Positions made signed out join the member's on sign-in; a member's leave the device on sign-out.
+        sessionChanged: (signedIn) => void (signedIn ? Progress.signedIn() : Progress.signedOut()),
       })),
     http: () => {
       const http = createHttpClient({
@@ -139,6 +158,7 @@ export function buildServices(doors: ServiceDoors): void {
       connectOperations(http);
       return http;
     },
+    Progress: () => Progress,
     AppEvents: () => AppEvents,
     CustomView: () => CustomView,
     DismissKeyboard: () => dismissKeyboard,
