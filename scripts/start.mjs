@@ -43,9 +43,9 @@ const sources = ['App', 'platform', 'index.ts', 'app.config.ts', 'package.json']
 const built = fs.existsSync(path.join(webDir, 'index.html')) ? newest([path.relative(root, webDir)]) : 0;
 if (built === 0 || built < newest(sources)) {
   console.log(`Exporting the web app to ${path.relative(root, webDir)}/ ...`);
-  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', path.relative(root, webDir)], {
+  const r = spawnSync(process.execPath, ['scripts/export-web.mjs', path.relative(root, webDir)], {
     cwd: root,
-    env: { ...env, EXPO_OFFLINE: '1' },
+    env,
     stdio: ['ignore', 'inherit', 'pipe'],
     encoding: 'utf8',
   });

@@ -13,6 +13,8 @@ export type Settings = {
   webDir: string;
   /** When set, record URLs start with this instead of the request's own host. */
   publicUrl: string | null;
+  /** Origins besides its own that the web app may call and play from (its content policy). */
+  cspOrigins: string[];
   tokenTtlHours: number;
   stsTtlSeconds: number;
   /** Key that signs playback credentials; random per process unless given. */
@@ -23,6 +25,15 @@ export type Settings = {
   /** Module path of a real SMS gateway hook (default export or `send`). */
   smsHook: string | null;
   replyDelayMs: number;
+  /** Wrong passwords or SMS codes allowed per number before waits start. */
+  throttleTries: number;
+  /** The same per client address (higher: many members may share one). */
+  throttleTriesPerAddress: number;
+  /** Longest wait a run of wrong tries can earn. */
+  throttleMaxLockSeconds: number;
+  /** Password hashes computed at once, and how many may wait for a turn. */
+  hashConcurrency: number;
+  hashQueue: number;
   versionCode: number;
   versionDesc: string;
   versionDownload: string | null;
@@ -47,6 +58,24 @@ function text(v: string | undefined): string | null {
   return v === undefined || v.trim() === '' ? null : v.trim();
 }
 
+/** A list of web origins separated by spaces or commas; anything else stops the start. */
+function origins(v: string | undefined): string[] {
+  return (text(v) ?? '')
+    .split(/[\s,]+/)
+    .filter(Boolean)
+    .map((o) => {
+      let url: URL | null = null;
+      try {
+        url = new URL(o);
+      } catch {
+        // refused below
+      }
+      if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:'))
+        throw new Error(`CSP_ORIGINS: "${o}" is not a web origin such as https://api.example.org`);
+      return url.origin;
+    });
+}
+
 export const DEFAULT_VERSION_DESC = '1. 新增课程收藏与浏览记录\n2. 音频课程支持倍速播放\n3. 修复若干已知问题';
 
 /** Reads every setting from an environment record (process.env by default). */
@@ -60,6 +89,7 @@ export function settingsFromEnv(
     dbPath: path.resolve(REPO_ROOT, text(env.DB_PATH) ?? 'data/corvana.db'),
     webDir: path.resolve(REPO_ROOT, text(env.WEB_DIR) ?? 'dist'),
     publicUrl: text(env.PUBLIC_URL)?.replace(/\/+$/, '') ?? null,
+    cspOrigins: origins(env.CSP_ORIGINS),
     tokenTtlHours: int(env.TOKEN_TTL_HOURS, 720),
     stsTtlSeconds: int(env.STS_TTL_SECONDS, 3600),
     stsSecret: text(env.STS_SECRET) ?? crypto.randomBytes(32).toString('hex'),
@@ -67,6 +97,11 @@ export function settingsFromEnv(
     smsDevOutboxLan: env.SMS_DEV_OUTBOX_LAN === '1',
     smsHook: text(env.SMS_HOOK),
     replyDelayMs: Math.max(0, int(env.REPLY_DELAY_MS, 0)),
+    throttleTries: int(env.THROTTLE_TRIES, 5),
+    throttleTriesPerAddress: int(env.THROTTLE_TRIES_PER_ADDRESS, 30),
+    throttleMaxLockSeconds: int(env.THROTTLE_MAX_LOCK_SECONDS, 900),
+    hashConcurrency: int(env.HASH_CONCURRENCY, 1),
+    hashQueue: int(env.HASH_QUEUE, 100),
     versionCode: int(env.VERSION_CODE, 1),
     versionDesc: text(env.VERSION_DESC)?.replace(/\\n/g, '\n') ?? DEFAULT_VERSION_DESC,
     versionDownload: text(env.VERSION_DOWNLOAD),

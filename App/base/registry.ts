@@ -1,12 +1,3 @@
-import type { ComponentType } from 'react';
-import type { EventBus } from '../../platform/eventBus';
-import type { ApiRecord } from '../net/Api';
-import type { HttpClient } from '../net/http';
-import type { FnService } from '../store/Fn';
-import type { StorageService } from '../store/Storage';
-import type { CustomViewRecord } from '../views/CustomView';
-import type { BlockTileProps, HeaderProps } from '../views/tiles/types';
-import type { UpdateAppProps } from '../update/types';
 import type { ConfigRecord } from './Config';
 import type { ImagesRecord } from './Images';
 import type { ActionsRecord } from './Actions';
@@ -14,53 +5,24 @@ import type { CommonStyleRecord } from './theme/CommonStyle';
 import type { ThemesRecord } from './theme/Themes';
 
 /**
- * The shared services, by name. Filled once at start, in this order, before
- * the root view is built (see start.ts); nothing replaces an entry later.
+ * The shared services, by name. Filled once at start, before the root view is
+ * built (see App/shell/start.ts); nothing replaces an entry later.
+ *
+ * This folder names only the entries it defines itself. The composition root
+ * (App/shell/services.ts) adds the entries built from the layers above by
+ * declaring them on this interface, so the base imports none of those layers.
  */
-export type Registry = {
+export interface Registry {
   __WIDTH__: number;
   __HEIGHT__: number;
   __ANDROID__: boolean;
   __IOS__: boolean;
-  Api: ApiRecord;
   Themes: ThemesRecord;
   Images: ImagesRecord;
-  Storage: StorageService;
   CommonStyle: CommonStyleRecord;
   Actions: ActionsRecord;
   Config: ConfigRecord;
-  Fn: FnService;
-  http: HttpClient;
-  /** The app event bus. */
-  AppEvents: EventBus;
-  CustomView: CustomViewRecord;
-  DismissKeyboard: () => void;
-  UpdateApp: ComponentType<UpdateAppProps>;
-  BlockTile: ComponentType<BlockTileProps>;
-  Header: ComponentType<HeaderProps>;
-};
-
-export const REGISTRY_ORDER = [
-  '__WIDTH__',
-  '__HEIGHT__',
-  '__ANDROID__',
-  '__IOS__',
-  'Api',
-  'Themes',
-  'Images',
-  'Storage',
-  'CommonStyle',
-  'Actions',
-  'Config',
-  'Fn',
-  'http',
-  'AppEvents',
-  'CustomView',
-  'DismissKeyboard',
-  'UpdateApp',
-  'BlockTile',
-  'Header',
-] as const satisfies readonly (keyof Registry)[];
+}
 
 // Reads before start-up has filled an entry are a programming error: fail loudly.
 const table: Partial<Registry> = {};
@@ -75,9 +37,17 @@ export const R = new Proxy(table, {
   },
 }) as Registry;
 
-/** Fills the registry in its fixed order. Called once by start-up (and by test setups). */
-export function fillRegistry(entries: { [K in keyof Registry]: () => Registry[K] }): void {
-  for (const key of REGISTRY_ORDER) {
+/**
+ * Fills the registry, building the entries in the given order (a later entry may
+ * read an earlier one). Called once by start-up (and by test setups).
+ */
+export function fillRegistry(
+  order: readonly (keyof Registry)[],
+  entries: { [K in keyof Registry]: () => Registry[K] },
+): void {
+  const unordered = Object.keys(entries).filter((key) => !order.includes(key as keyof Registry));
+  if (unordered.length > 0) throw new Error(`registry entries without a place in the order: ${unordered}`);
+  for (const key of order) {
     (table as Record<string, unknown>)[key] = entries[key]();
   }
 }

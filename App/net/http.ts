@@ -102,9 +102,10 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
 
     async post(path, fields, { signedIn = false } = {}) {
       let body: string;
+      let token: unknown;
       try {
         // Read once: the same token decides the gate and goes into the body.
-        const token = await tokens.getToken();
+        token = await tokens.getToken();
         if (signedIn && !hasToken(token)) return { kind: 'signedOut', expired: false };
         body = JSON.stringify({ ...fields, token: token ?? null });
       } catch {
@@ -112,7 +113,9 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
         return { kind: 'offline' };
       }
       const exchange = await send('POST', path, `${baseUrl}/${path}`, body);
-      if (exchange.kind === 'answer' && exchange.envelope.code === EXPIRED) {
+      // Only a request that carried a login can have it expire: a visitor
+      // answered with that code is simply refused.
+      if (exchange.kind === 'answer' && exchange.envelope.code === EXPIRED && hasToken(token)) {
         onExpired();
         return { kind: 'signedOut', expired: true };
       }

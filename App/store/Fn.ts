@@ -15,6 +15,8 @@ export type ToastPosition = 'top' | 'center' | 'bottom';
 
 export type FnDeps = {
   Storage: StorageService;
+  /** Told after every sign-in and sign-out, once the store has the change queued. */
+  sessionChanged?(signedIn: boolean): void;
   events: EventBus;
   Actions: Pick<ActionsRecord, 'open' | 'pop' | 'popTo' | 'top'>;
   /** Shows a toast through the platform's toast or the app's own. */
@@ -76,6 +78,7 @@ export function createFn(deps: FnDeps) {
       void Storage.save('token', token).catch(() => {});
       void Storage.save('user_id', user_id).catch(() => {});
       emit('LoginSuccess', token);
+      deps.sessionChanged?.(true);
       Actions.pop();
     },
 
@@ -83,6 +86,7 @@ export function createFn(deps: FnDeps) {
       void Storage.delete('token').catch(() => {});
       void Storage.delete('user_id').catch(() => {});
       emit('ExitSuccess', message ? message : '退出成功');
+      deps.sessionChanged?.(false);
       if (mode === 1) Actions.pop();
       else if (mode === 2) Actions.popTo('TabNavigator');
     },

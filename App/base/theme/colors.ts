@@ -72,6 +72,10 @@ export const Colors = {
   videoBadge: 'rgba(0,178,238,0.5)',
   /** The audio course badge. */
   audioBadge: 'rgba(255,0,0,0.5)',
+  /** The mark of a course anyone may study. */
+  freeMark: '#1f9d55',
+  /** The mark of a course for members, and the membership line of the member centre. */
+  memberMark: '#c58a16',
 
   // Dark layers
   /** Behind sheets and dialogs, and the toast. */

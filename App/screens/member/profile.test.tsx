@@ -8,7 +8,7 @@ import UserEditNickName from './UserEditNickName';
 import UserEditPassword from './UserEditPassword';
 import UserEditSex from './UserEditSex';
 import UserEditWeiXin from './UserEditWeiXin';
-import UserFeedback from './UserFeedback';
+import UserFeedback, { FEEDBACK_NOT_SENT } from './UserFeedback';
 
 jest.mock('../../../platform/imagePicker', () => ({
   imagePicker: { hasCamera: true, pick: jest.fn() },
@@ -310,19 +310,38 @@ describe('UserFeedback', () => {
   });
 
   it.each([
-    ['accepted', { code: 1, msg: '感谢您的反馈' }, ['感谢您的反馈']],
-    ['refused', { code: 0, msg: '请求过于频繁' }, []],
-    ['unsent', false, []],
-  ] as const)('closes after a %s message', async (_case, answer, toasts) => {
-    const api = memberApi({ 'user/detail': detailOf(), 'user/message': answer }, { signedIn: true });
+    ['accepted', { code: 1, msg: '感谢您的反馈' }, ['感谢您的反馈'], true],
+    ['refused', { code: 0, msg: '请求过于频繁' }, ['请求过于频繁'], false],
+    ['refused without a message', { code: 0, msg: '' }, [FEEDBACK_NOT_SENT], false],
+    ['unsent', false, [FEEDBACK_NOT_SENT], false],
+  ] as const)(
+    'after a %s message says so, closing only when it was taken',
+    async (_case, answer, toasts, closes) => {
+      const api = memberApi({ 'user/detail': detailOf(), 'user/message': answer }, { signedIn: true });
+      render(<UserFeedback />);
+      await flush();
+      fireEvent.changeText(box(), '希望增加更多国画课程');
+      fireEvent.press(screen.getByText('提交反馈'));
+      await flush();
+      expect(api.sent.at(-1)?.body).toMatchObject({
+        username: '13800000001',
+        content: '希望增加更多国画课程',
+      });
+      expect(api.toastTexts()).toEqual(toasts);
+      expect(api.nav.pop).toHaveBeenCalledTimes(closes ? 1 : 0);
+      if (!closes) expect(box().props.value).toBe('希望增加更多国画课程');
+    },
+  );
+
+  it('a visitor refused with the expired-login code is told the refusal, not "登陆超时"', async () => {
+    const api = memberApi({ 'user/message': { code: -200, msg: '请先登录' } });
     render(<UserFeedback />);
     await flush();
-    fireEvent.changeText(box(), '希望增加更多国画课程');
+    fireEvent.changeText(box(), 'hello');
     fireEvent.press(screen.getByText('提交反馈'));
     await flush();
-    expect(api.sent.at(-1)?.body).toMatchObject({ username: '13800000001', content: '希望增加更多国画课程' });
-    expect(api.toastTexts()).toEqual(toasts);
-    expect(api.nav.pop).toHaveBeenCalledTimes(1);
+    expect(api.toastTexts()).toEqual(['请先登录']);
+    expect(box().props.value).toBe('hello');
   });
 
   it('sends an empty username when signed out', async () => {

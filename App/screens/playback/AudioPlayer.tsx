@@ -7,6 +7,7 @@ import { Themes } from '../../base/theme/Themes';
 import { Text } from '../../views/Text';
 import { CollectionButton } from './CollectionButton';
 import CourseListSheet from './CourseListSheet';
+import { PlaybackNotes } from './PlaybackNotes';
 import { PlayerBridge } from './PlayerBridge';
 import { PlayerSlider } from './PlayerProgress';
 import { speedText } from './playerState';
@@ -24,7 +25,7 @@ export const DISC_TURN_MS = 6000;
 const NO_SIZE = { width: 0, height: 0 };
 
 /** The audio course: blurred cover, turning disc, speed, controls, slider and the course sheet. */
-export default function AudioPlayer({ video_id, videoDetail }: PlayerProps) {
+export default function AudioPlayer({ video_id, videoDetail, nextCourse }: PlayerProps) {
   const control = usePlayer('audio', { video_id, videoDetail });
   const { store, bridgeRef, prepareAsyncParams, handlers, ops } = control;
   const [model_visible, setModelVisible] = useState(false);
@@ -101,6 +102,7 @@ export default function AudioPlayer({ video_id, videoDetail }: PlayerProps) {
         video_id={videoDetail.video_id}
         callBack={closeSheet}
       />
+      <PlaybackNotes store={store} position={control.position} nextCourse={nextCourse} place="top" />
     </View>
   );
 }

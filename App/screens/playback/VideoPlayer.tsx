@@ -8,6 +8,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { orientation } from '../../../platform/orientation';
+import { PlayerState as Code } from '../../../platform/playerView';
 import type { Id, StsRecord, VideoRecord } from '../../net/records';
 import { Images } from '../../base/Images';
 import { R } from '../../base/registry';
@@ -15,8 +16,10 @@ import { Themes } from '../../base/theme/Themes';
 import { CourseListPanel } from '../../views/CourseListPanel';
 import { Text } from '../../views/Text';
 import { CollectionButton } from './CollectionButton';
+import { PlaybackNotes } from './PlaybackNotes';
 import { PlayerBridge } from './PlayerBridge';
 import { PlayerLine, PlayerSlider } from './PlayerProgress';
+import { isOver } from './playerState';
 import { usePlayerSlice } from './playerStore';
 import { TitleRow } from './TitleRow';
 import { usePlayer, type PlayerControl } from './usePlayer';
@@ -26,10 +29,16 @@ const { Px, Font } = Themes;
 
 const yes = () => true;
 
-export type PlayerProps = { video_id: Id; video_sts?: StsRecord; videoDetail: VideoRecord };
+export type PlayerProps = {
+  video_id: Id;
+  video_sts?: StsRecord;
+  videoDetail: VideoRecord;
+  /** The course after this one in its category, once the list is known. */
+  nextCourse?: () => VideoRecord | null;
+};
 
 /** The video course: video area with its controls, title with the speed stepper, the category's courses. */
-export default function VideoPlayer({ video_id, videoDetail }: PlayerProps) {
+export default function VideoPlayer({ video_id, videoDetail, nextCourse }: PlayerProps) {
   const control = usePlayer('video', { video_id, videoDetail });
   const Fullscreen = usePlayerSlice(control.store, (s) => s.Fullscreen);
   // The screen's height in portrait, scaled to the design width: the video's width in full screen.
@@ -48,6 +57,7 @@ export default function VideoPlayer({ video_id, videoDetail }: PlayerProps) {
       {isSet(videoDetail.video_id) ? (
         <CoursePanel video_cid={videoDetail.video_cid} video_id={videoDetail.video_id} />
       ) : null}
+      <PlaybackNotes store={control.store} position={control.position} nextCourse={nextCourse} />
     </View>
   );
 }
@@ -82,8 +92,8 @@ const VideoArea = memo(function VideoArea({
   const height = s.Fullscreen ? (followWindow ? win.height : Px.px360) : Px.px205;
   const size = useMemo(() => ({ width, height }), [width, height]);
   const shown = s.bottom_status === 1;
-  const over = s.videoEvent === 5 || s.videoEvent === 6;
-  const withBar = s.videoEvent !== 6;
+  const over = isOver(s.videoEvent);
+  const withBar = s.videoEvent !== Code.completed;
 
   return (
     <View style={[styles.area, size]} testID="VideoPlayer.area">
