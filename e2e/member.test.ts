@@ -81,8 +81,11 @@ test.describe('the member area', () => {
     await text(page, '登陆/注册').click();
     await shot(page, 'member-login');
     await text(page, '新用户注册').click();
-    await shown(page.getByPlaceholder('请输入注册手机号')).fill('138-' + mobile);
-    await expect(shown(page.getByPlaceholder('请输入注册手机号'))).toHaveValue('138' + mobile);
+    // Dashes and spaces go, and the field keeps at most the 11 digits of a number.
+    await shown(page.getByPlaceholder('请输入注册手机号')).fill(
+      `${mobile.slice(0, 3)}-${mobile.slice(3, 7)} ${mobile.slice(7)}99`,
+    );
+    await expect(shown(page.getByPlaceholder('请输入注册手机号'))).toHaveValue(mobile);
     await shown(page.getByPlaceholder('请输入注册手机号')).fill(mobile);
     await text(page, '获取验证码').click();
     await expect(text(page, '剩余120秒').or(text(page, '剩余119秒'))).toBeVisible();
