@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Animated, Easing, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, IconButton } from '../views/buttons';
 import { notify } from '../../platform/dialog';
 import { log, safeAddress } from '../../platform/log';
 import { isOk } from '../net/result';
@@ -15,6 +16,7 @@ import { Text } from '../views/Text';
 import type { UpdateAppProps } from './types';
 import { Colors } from '../base/theme/colors';
 import { AppModal } from '../views/AppModal';
+import { useLoad } from '../views/useLoad';
 
 /** Stem of the package file name; the version and ".apk" follow it. */
 const FILENAME = 'rureduduraded';
@@ -83,16 +85,21 @@ export function UpdateApp({ callback }: UpdateAppProps) {
   // `_init`: one check per dialog, when it is created. Leaving the screen
   // that holds the dialog closes it: a running download stops, and a dialog
   // that was showing reports 1.
+  useLoad(
+    async (keep) => {
+      const reply = await keep(member.updateApp());
+      if (isOk(reply)) checkUpdate(reply.data);
+    },
+    [checkUpdate],
+  );
+  // Download reports and the close below need to know whether the dialog is still there.
   useEffect(() => {
     mounted.current = true;
-    void member.updateApp().then((reply) => {
-      if (mounted.current && isOk(reply)) checkUpdate(reply.data);
-    });
     return () => {
       mounted.current = false;
       if (shown.current || jobId.current) hideModal();
     };
-  }, [checkUpdate, hideModal]);
+  }, [hideModal]);
 
   function errorTips() {
     R.Fn.ToastShow('安装失败', 'short', 'bottom');
@@ -224,17 +231,21 @@ export function UpdateApp({ callback }: UpdateAppProps) {
     return (
       <View style={CommonStyle.UpDateBottom}>
         {is_force === 0 ? (
-          <TouchableOpacity style={CommonStyle.UpDateBottomBtn} onPress={hideModal} activeOpacity={0.8}>
-            <Text style={[CommonStyle.UpDateBottomBtnText, styles.cancelText]}>取消升级</Text>
-          </TouchableOpacity>
+          <Button
+            style={CommonStyle.UpDateBottomBtn}
+            onPress={hideModal}
+            activeOpacity={0.8}
+            textStyle={[CommonStyle.UpDateBottomBtnText, styles.cancelText]}
+            title="取消升级"
+          />
         ) : null}
-        <TouchableOpacity
+        <Button
           style={[CommonStyle.UpDateBottomBtn, CommonStyle.UpDateBottomBtnHover]}
           onPress={updateApp}
           activeOpacity={0.8}
-        >
-          <Text style={CommonStyle.UpDateBottomBtnText}>{progress === 1 ? '安装' : '立即更新'}</Text>
-        </TouchableOpacity>
+          textStyle={CommonStyle.UpDateBottomBtnText}
+          title={progress === 1 ? '安装' : '立即更新'}
+        />
       </View>
     );
   }
@@ -244,9 +255,14 @@ export function UpdateApp({ callback }: UpdateAppProps) {
     <AppModal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onBackPress}>
       <View style={CommonStyle.UpDateWrap}>
         <View style={CommonStyle.UpDateBox} testID="UpdateApp">
-          <TouchableOpacity style={CommonStyle.UpdateClose} onPress={closeHideModal} testID="UpdateClose">
-            <Image source={Images.Common.UpdateClose} style={CommonStyle.UpdateCloseImg} />
-          </TouchableOpacity>
+          <IconButton
+            source={Images.Common.UpdateClose}
+            iconStyle={CommonStyle.UpdateCloseImg}
+            style={CommonStyle.UpdateClose}
+            onPress={closeHideModal}
+            testID="UpdateClose"
+            accessibilityLabel="关闭"
+          />
           <View style={CommonStyle.UpDateHead}>
             <Image source={Images.Common.UpDate} style={CommonStyle.UpDateHeadImg} />
             <Text style={CommonStyle.UpDateHeadVersion}>{'v' + version}</Text>

@@ -1,13 +1,13 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
-  TouchableOpacity,
   View,
   type ListRenderItem,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Button } from './buttons';
 import { video_list } from '../net/course';
 import { isOk } from '../net/result';
 import type { Id, VideoRecord } from '../net/records';
@@ -19,6 +19,7 @@ import { MEMOISED_ROWS } from './PagedListScreen';
 import { Text } from './Text';
 import { BlockTile } from './tiles/BlockTile';
 import { typeBadge } from './tiles/TypeBadge';
+import { useLoad } from './useLoad';
 import { Colors } from '../base/theme/colors';
 
 export type CourseListPanelProps = {
@@ -41,12 +42,7 @@ const Row = memo(function Row({ video, current }: RowProps) {
   // stack keeps a single course page.
   const onPress = useCallback(() => R.Actions.replace('MediaJump', { video_id }), [video_id]);
   return (
-    <TouchableOpacity
-      style={CommonStyle.VideoList}
-      activeOpacity={0.7}
-      onPress={onPress}
-      testID="CourseListRow"
-    >
+    <Button style={CommonStyle.VideoList} activeOpacity={0.7} onPress={onPress} testID="CourseListRow">
       <View style={CommonStyle.VideoTypeView}>
         <View style={[CommonStyle.VideoType, badge.text === '视频' && CommonStyle.VideoType2]}>
           <Text style={CommonStyle.VideoTypeText}>{badge.text}</Text>
@@ -56,7 +52,7 @@ const Row = memo(function Row({ video, current }: RowProps) {
         {video.video_title}
       </Text>
       <Text style={CommonStyle.VideoListTime}>{video.video_time}</Text>
-    </TouchableOpacity>
+    </Button>
   );
 });
 
@@ -78,15 +74,13 @@ export function CourseListPanel(props: CourseListPanelProps) {
   }));
   const [list, setList] = useState<VideoRecord[]>([]);
 
-  useEffect(() => {
-    let alive = true;
-    void video_list(video_cid).then((reply) => {
-      if (alive && isOk(reply)) setList(reply.data);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [video_cid]);
+  useLoad(
+    async (keep) => {
+      const reply = await keep(video_list(video_cid));
+      if (isOk(reply)) setList(reply.data);
+    },
+    [video_cid],
+  );
 
   const renderItem = useCallback<ListRenderItem<VideoRecord>>(
     ({ item }) => <Row video={item} current={String(item.video_id) === String(video_id)} />,

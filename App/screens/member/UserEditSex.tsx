@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Button } from '../../views/buttons';
 import type { UserEdit } from '../../net/member';
 import { R } from '../../base/registry';
 import { Themes } from '../../base/theme/Themes';
 import { Text } from '../../views/Text';
 import { EditForm, EditLine, saveUserEdit } from './EditForm';
-import { useAlive } from './useAlive';
 import { useUserDetail } from './useUserDetail';
 import { Colors } from '../../base/theme/colors';
+import { useWhileShown } from '../../views/useLoad';
 
 const { Px, Font } = Themes;
 
@@ -20,7 +21,7 @@ export default function UserEditSex() {
   // Starts as the stored value, which may be neither choice (0 for "not set").
   const [sex, setUserSex] = useState<number | null>(null);
   const [is_loading, setLoading] = useState(true);
-  const alive = useAlive();
+  const keep = useWhileShown();
   useUserDetail((user) => {
     setUserSex(user.sex);
     setLoading(false);
@@ -28,7 +29,7 @@ export default function UserEditSex() {
 
   const _SetSex = async () => {
     // The stored value goes back unchanged when nothing was pressed; the server judges it.
-    await saveUserEdit({ sex } as UserEdit, '性别修改失败，请重试', alive);
+    await saveUserEdit({ sex } as UserEdit, '性别修改失败，请重试', keep);
   };
 
   if (is_loading) return R.CustomView.LoadingView();
@@ -39,7 +40,7 @@ export default function UserEditSex() {
           {CHOICES.map(({ label, value }) => {
             const selected = sex === value;
             return (
-              <TouchableOpacity
+              <Button
                 key={value}
                 style={styles.choice}
                 onPress={() => setUserSex(value)}
@@ -51,7 +52,7 @@ export default function UserEditSex() {
                   {selected ? <View style={styles.dot} testID="SexDot" /> : null}
                 </View>
                 <Text style={styles.label}>{label}</Text>
-              </TouchableOpacity>
+              </Button>
             );
           })}
         </View>

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from '../../views/buttons';
 import { get_video_browse_log } from '../../net/course';
 import { isOk } from '../../net/result';
 import type { VideoEntryRecord, VideoRecord } from '../../net/records';
@@ -8,6 +9,7 @@ import { R } from '../../base/registry';
 import { CommonStyle } from '../../base/theme/CommonStyle';
 import { Themes } from '../../base/theme/Themes';
 import { Text } from '../../views/Text';
+import { useLoad } from '../../views/useLoad';
 import { readSearchWords, SEARCH_WORDS_KEY, searchText } from './history';
 import { SEARCH_PLACEHOLDER, SearchBar } from './SearchBar';
 import { Colors } from '../../base/theme/colors';
@@ -18,7 +20,7 @@ const { Px, Font } = Themes;
 function BrowseLogRow({ video }: { video: VideoRecord }) {
   const isVideo = video.video_type === 1;
   return (
-    <TouchableOpacity
+    <Button
       style={CommonStyle.VideoList}
       activeOpacity={0.7}
       onPress={() => void R.Fn.openMedia(video.video_id)}
@@ -33,7 +35,7 @@ function BrowseLogRow({ video }: { video: VideoRecord }) {
         {video.video_title}
       </Text>
       <Text style={CommonStyle.VideoListTime}>{video.video_time}</Text>
-    </TouchableOpacity>
+    </Button>
   );
 }
 
@@ -44,28 +46,21 @@ export default function MediaSearch() {
   const [SearchWords, setSearchWords] = useState<string[]>([]);
   const [keywords, setKeywords] = useState('');
 
+  // Without a login the request answers at once with nothing: the block stays empty.
+  useLoad(async (keep) => {
+    const reply = await keep(get_video_browse_log(1));
+    if (isOk(reply)) setBrowseLog(reply.data.data);
+    setIsLoading(false);
+  }, []);
+
+  const words = useLoad(async (keep) => setSearchWords(await keep(readSearchWords())), []);
   useEffect(() => {
-    let alive = true;
-    const readWords = () =>
-      void readSearchWords().then((words) => {
-        if (alive) setSearchWords(words);
-      });
-    // Without a login the request answers at once with nothing: the block stays empty.
-    void get_video_browse_log(1).then((reply) => {
-      if (!alive) return;
-      if (isOk(reply)) setBrowseLog(reply.data.data);
-      setIsLoading(false);
-    });
-    readWords();
     // The history belongs to the phone; these only make the screen read it again.
     const subs = (['SearchWordsSuccess', 'LoginSuccess', 'ExitSuccess'] as const).map((name) =>
-      R.AppEvents.addListener(name, readWords),
+      R.AppEvents.addListener(name, words.reload),
     );
-    return () => {
-      alive = false;
-      subs.forEach((s) => s.remove());
-    };
-  }, []);
+    return () => subs.forEach((s) => s.remove());
+  }, [words]);
 
   const search = useCallback(() => {
     const words = searchText(keywords);
@@ -108,7 +103,7 @@ export default function MediaSearch() {
         />
         <View style={[styles.block, styles.chips]} testID="SearchWords">
           {SearchWords.map((word, i) => (
-            <TouchableOpacity
+            <Button
               key={i + ':' + word}
               style={styles.chip}
               activeOpacity={0.7}
@@ -117,7 +112,7 @@ export default function MediaSearch() {
               <Text style={styles.chipText} numberOfLines={1}>
                 {word}
               </Text>
-            </TouchableOpacity>
+            </Button>
           ))}
         </View>
       </ScrollView>
