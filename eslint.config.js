@@ -12,10 +12,6 @@ const httpClient = {
   group: ['**/net/http', '**/platform/transport', '**/platform/transport/*'],
   message: 'Screens and views call the typed operations of App/net, never the HTTP client.',
 };
-const serverCode = {
-  group: ['**/server/*', '**/server'],
-  message: 'The app and the service share nothing but the wire.',
-};
 const rawStore = {
   group: [
     '**/platform/keyValueStore',
@@ -26,6 +22,65 @@ const rawStore = {
   message: 'Go through Storage and Fn.',
 };
 
+// The app's layers from the top: each may import the ones below it, never one above it
+// or a peer on its own row. App/base serves every layer and imports none of them.
+const layers = [['App/shell'], ['App/screens', 'App/update'], ['App/views'], ['App/store'], ['App/net']];
+const layerOrder = 'shell → screens, update → views → store → net';
+
+function directionZones() {
+  const zones = [];
+  layers.forEach((row, depth) => {
+    const above = layers.slice(0, depth).flat();
+    for (const target of row) {
+      const peers = row.filter((folder) => folder !== target);
+      const from = [...above, ...peers];
+      if (from.length > 0) {
+        zones.push({
+          target: `./${target}`,
+          from: from.map((folder) => `./${folder}`),
+          message: `${target} imports only the layers below it (${layerOrder}), App/base and platform/.`,
+        });
+      }
+    }
+  });
+  zones.push(
+    {
+      target: './App/base',
+      from: layers.flat().map((folder) => `./${folder}`),
+      message: 'App/base serves every layer of App and imports none of them.',
+    },
+    { target: './platform', from: ['./App'], message: 'platform/ imports nothing from App/.' },
+    {
+      target: ['./App', './platform'],
+      from: ['./server'],
+      message: 'The app and the service share nothing but the wire.',
+    },
+    {
+      target: './server',
+      from: ['./App', './platform', './testing'],
+      message: 'The service shares nothing with the app but the wire.',
+    },
+  );
+  return zones;
+}
+const colourMessage = 'Take colours from Colors in the theme, not literals.';
+const colourLiterals = [
+  { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: colourMessage },
+  { selector: 'Literal[value=/^(rgb|hsl)a?\\(/i]', message: colourMessage },
+  { selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|(rgb|hsl)a?\\(/i]', message: colourMessage },
+  // Named colours ('red', 'white') in a colour property or prop; 'transparent' is no colour.
+  {
+    selector:
+      ':matches(Property[key.name=/[cC]olor$/], JSXAttribute[name.name=/[cC]olor$/]) > Literal[value=/^[a-zA-Z]+$/][value!="transparent"]',
+    message: colourMessage,
+  },
+  {
+    selector:
+      'JSXAttribute[name.name=/[cC]olor$/] > JSXExpressionContainer > Literal[value=/^[a-zA-Z]+$/][value!="transparent"]',
+    message: colourMessage,
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -35,49 +90,29 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      // useLoad takes dependencies like useEffect: check them the same way.
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useLoad$' }],
       'no-console': 'warn',
     },
   },
   {
     files: ['App/screens/**', 'App/views/**', 'App/update/**'],
     ignores: ['App/views/Text.tsx', 'App/views/TextInput.tsx'],
-    rules: {
-      'no-restricted-imports': ['error', { paths: [rawText], patterns: [httpClient, rawStore, serverCode] }],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: [rawText], patterns: [httpClient, rawStore] }] },
   },
   {
-    files: ['App/shell/**', 'App/net/**', 'App/store/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [rawText], patterns: [serverCode] }] },
+    files: ['App/shell/**', 'App/base/**', 'App/net/**', 'App/store/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [rawText] }] },
   },
   {
-    files: ['platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/App/*', '**/App'], message: 'platform/ imports nothing from App/.' },
-            serverCode,
-          ],
-        },
-      ],
-    },
+    // The rule of direction, on resolved paths, so no spelling of a path slips past it.
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: directionZones() }] },
   },
   {
-    files: ['server/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/App/*', '**/platform/*'],
-              message: 'The service shares nothing with the app but the wire.',
-            },
-          ],
-        },
-      ],
-    },
+    // Colours come from the theme's named tokens, so a change of shade is made in one table.
+    files: ['App/screens/**', 'App/views/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
   {
     // Command-line scripts and the local service talk to a console.

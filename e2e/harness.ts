@@ -10,10 +10,37 @@ export const DEMO_GUEST = { username: '13800000002', password: 'demo1234' };
 
 const SHOTS = path.resolve(__dirname, 'screenshots');
 
-/** Tests get `baseURL` pointing at the service the global setup started. */
-export const test = base.extend<object>({
+const VIOLATION = 'content policy violation:';
+
+/**
+ * Tests get `baseURL` pointing at the service the global setup started, and
+ * fail when any page or frame of theirs reports a content policy violation:
+ * the app must run whole under the policy the service sends.
+ */
+export const test = base.extend<{ policyViolations: string[] }>({
   // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, provide) => provide(process.env.E2E_BASE_URL),
+  policyViolations: [
+    async ({ context }, provide) => {
+      const found: string[] = [];
+      // Runs in every frame, the announcement's sandboxed one too.
+      await context.addInitScript((mark) => {
+        document.addEventListener('securitypolicyviolation', (e) =>
+          console.error(`${mark} ${e.effectiveDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber}`),
+        );
+      }, VIOLATION);
+      const watch = (page: Page) =>
+        page.on('console', (m) => {
+          const t = m.text();
+          if (t.startsWith(VIOLATION) || t.includes('Content Security Policy')) found.push(t);
+        });
+      context.pages().forEach(watch);
+      context.on('page', watch);
+      await provide(found);
+      expect(found, 'content policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export function apiUrl(baseURL: string, p: string): string {

@@ -9,6 +9,10 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const env = { ...process.env };
+// The plain start is for a developer with a phone on the LAN: listen on every
+// address and print SMS codes here. The outbox route still answers only this
+// machine; a HOST or SMS_DEV_OUTBOX of your own turns this choice off.
+if (env.HOST === undefined && env.SMS_DEV_OUTBOX === undefined) env.SMS_DEV_OUTBOX_LAN ??= '1';
 env.PORT ??= '8080';
 env.HOST ??= '0.0.0.0';
 env.DB_PATH ??= 'data/corvana.db';
@@ -39,9 +43,9 @@ const sources = ['App', 'platform', 'index.ts', 'app.config.ts', 'package.json']
 const built = fs.existsSync(path.join(webDir, 'index.html')) ? newest([path.relative(root, webDir)]) : 0;
 if (built === 0 || built < newest(sources)) {
   console.log(`Exporting the web app to ${path.relative(root, webDir)}/ ...`);
-  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', path.relative(root, webDir)], {
+  const r = spawnSync(process.execPath, ['scripts/export-web.mjs', path.relative(root, webDir)], {
     cwd: root,
-    env: { ...env, EXPO_OFFLINE: '1' },
+    env,
     stdio: ['ignore', 'inherit', 'pipe'],
     encoding: 'utf8',
   });
@@ -63,7 +67,12 @@ console.log(`
   demo members:
     ${member} / ${env.DEMO_MEMBER_PASSWORD ?? 'demo1234'}   membership: every course
     ${guest} / ${env.DEMO_GUEST_PASSWORD ?? 'demo1234'}   no membership (free courses only)
-  SMS codes (development): printed below and at http://localhost:${env.PORT}/dev/sms?mobile=...
+  ${
+    env.SMS_DEV_OUTBOX === '1'
+      ? `SMS codes (development): printed below, and at http://localhost:${env.PORT}/dev/sms?mobile=... from this machine only`
+      : 'SMS codes: development outbox off'
+  }
+  the LAN reaches the API, the web app, pictures and media (with playback credentials); never /dev/sms
 `);
 
 const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...process.argv.slice(2)], {

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // npm test: every layer, in order, failing loudly at the first broken one.
-// Type check, lint, unit and component tests, the local service's tests, the
+// Format check, type check, lint, unit and component tests, the local service's tests, the
 // native bundle check (android and ios), then the browser tests against the
 // exported web preview.
 import { spawnSync } from 'node:child_process';
@@ -41,6 +41,7 @@ function ensureBrowser() {
 }
 
 ensureBrowser();
+run('format', 'npx prettier --check .');
 run('type check (app)', 'npx tsc --noEmit');
 run('type check (service)', 'npx tsc --noEmit -p server');
 run('lint', 'npx expo lint --max-warnings 0');
@@ -48,6 +49,6 @@ run('unit and component tests', 'npx jest --ci');
 run('local service tests', 'npm run --silent test:server');
 run('native bundle (android)', 'npx expo export -p android --output-dir dist-android > /dev/null');
 run('native bundle (ios)', 'npx expo export -p ios --output-dir dist-ios > /dev/null');
-run('web export', 'npx expo export -p web --output-dir dist > /dev/null');
+run('web export', 'node scripts/export-web.mjs dist > /dev/null');
 run('browser tests', 'npx playwright test');
 console.log('\nAll test layers passed.');

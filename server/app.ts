@@ -2,18 +2,20 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import { openDatabase } from './db';
 import type { Ctx } from './context';
 import { Refusal, refuse } from './envelope';
-import { ASSETS_DIR } from './paths';
 import { contentRoutes } from './routes/content';
 import { courseRoutes } from './routes/course';
 import { mediaRoutes } from './routes/media';
 import { memberRoutes } from './routes/member';
+import { progressRoutes } from './routes/progress';
 import { seedIfEmpty } from './seed';
-import { settingsFromEnv, type Settings } from './settings';
+import { setHashLimits } from './security';
+import { Throttle } from './throttle';
+import { checkSettings, settingsFromEnv, type Settings } from './settings';
 import { SmsService, type SmsOutbox } from './sms';
+import { webRoutes } from './web';
 
 /** Cap for every JSON body except the avatar upload, which sets its own. */
 export const BODY_LIMIT = 64 * 1024;
@@ -36,11 +38,19 @@ function pathOnly(url: string): string {
 }
 
 export async function buildServer(settings: Settings): Promise<Server> {
+  checkSettings(settings);
+  setHashLimits(settings.hashConcurrency, settings.hashQueue);
   const db = openDatabase(settings.dbPath, settings.reset);
   await seedIfEmpty(db, settings);
   const sms = new SmsService(db, settings);
   await sms.loadHook();
-  const ctx: Ctx = { db, settings, sms, dataDir: path.dirname(settings.dbPath) };
+  const ctx: Ctx = {
+    db,
+    settings,
+    sms,
+    throttle: new Throttle(settings.now),
+    dataDir: path.dirname(settings.dbPath),
+  };
   const log = (line: string) => {
     if (settings.log) console.log(line);
   };
@@ -104,48 +114,10 @@ export async function buildServer(settings: Settings): Promise<Server> {
   contentRoutes(app, ctx);
   courseRoutes(app, ctx);
   memberRoutes(app, ctx);
+  progressRoutes(app, ctx);
   mediaRoutes(app, ctx);
 
-  await app.register(fastifyStatic, {
-    root: path.join(ASSETS_DIR, 'img'),
-    prefix: '/assets/img/',
-    decorateReply: false,
-    maxAge: '1d',
-    index: false,
-  });
-
-  const webIndex = path.join(settings.webDir, 'index.html');
-  if (fs.existsSync(settings.webDir)) {
-    await app.register(fastifyStatic, {
-      root: settings.webDir,
-      prefix: '/',
-      wildcard: false,
-      index: ['index.html'],
-    });
-  }
-
-  app.setNotFoundHandler((req, reply) => {
-    const p = pathOnly(req.url);
-    if (p.startsWith('/api/')) return reply.code(404).send(refuse('接口不存在'));
-    const isPage =
-      (req.method === 'GET' || req.method === 'HEAD') && !/^\/(assets|media|avatars|download|dev)\//.test(p);
-    if (isPage && fs.existsSync(webIndex)) {
-      // Routes of the web app live in the browser; any unknown page gets the app.
-      return reply
-        .header('cache-control', 'no-cache')
-        .type('text/html; charset=utf-8')
-        .send(fs.createReadStream(webIndex));
-    }
-    if (isPage) {
-      return reply
-        .code(404)
-        .type('text/html; charset=utf-8')
-        .send(
-          '<!doctype html><meta charset="utf-8"><title>corvana</title><p>The web app has not been exported yet: run <code>npm start</code> (or <code>EXPO_OFFLINE=1 npx expo export -p web --output-dir dist</code>). The API answers under /api/v1/.</p>',
-        );
-    }
-    return reply.code(404).send(refuse('文件不存在'));
-  });
+  webRoutes(app, ctx);
 
   return { app, ctx };
 }
@@ -185,7 +157,13 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
       now: () => base() + offset,
     },
   );
-  const server = await buildServer(settings);
+  let server: Server;
+  try {
+    server = await buildServer(settings);
+  } catch (e) {
+    fs.rmSync(dir, { recursive: true, force: true });
+    throw e;
+  }
   await server.app.listen({ port: 0, host: settings.host });
   const addr = server.app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : 0;

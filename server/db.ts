@@ -116,6 +116,17 @@ const MIGRATIONS: string[] = [
   );
   `,
   `
+  CREATE TABLE progress (
+    member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    video_id INTEGER NOT NULL REFERENCES courses(id) ON DELETE CASCADE,
+    position REAL NOT NULL,
+    duration REAL NOT NULL,
+    updated_at INTEGER NOT NULL,
+    PRIMARY KEY (member_id, video_id)
+  );
+  CREATE INDEX progress_recent ON progress(member_id, updated_at);
+  `,
+  `
   -- Whole-catalogue lists walk this in reply order and stop at the page's end.
   CREATE INDEX courses_sort ON courses(sort, id);
   -- Pages of the watch history and the favourites, newest first.

@@ -10,7 +10,11 @@ async function main(): Promise<void> {
     `corvana local service on http://${shown}:${settings.port} (API under /api/v1, database ${settings.dbPath})`,
   );
   if (settings.smsDevOutbox)
-    console.log('SMS_DEV_OUTBOX=1: SMS codes are printed here and answered by GET /dev/sms?mobile=...');
+    console.log(
+      'SMS_DEV_OUTBOX=1: SMS codes are printed here and answered by GET /dev/sms?mobile=... to this machine only',
+    );
+  else if (!settings.smsHook)
+    console.log('No SMS gateway (SMS_HOOK) and SMS_DEV_OUTBOX is off: SMS codes reach nobody');
   const stop = () => {
     app.close().then(
       () => process.exit(0),

@@ -13,14 +13,27 @@ export type Settings = {
   webDir: string;
   /** When set, record URLs start with this instead of the request's own host. */
   publicUrl: string | null;
+  /** Origins besides its own that the web app may call and play from (its content policy). */
+  cspOrigins: string[];
   tokenTtlHours: number;
   stsTtlSeconds: number;
   /** Key that signs playback credentials; random per process unless given. */
   stsSecret: string;
   smsDevOutbox: boolean;
+  /** Lets the outbox run while listening on a non-loopback address (it still answers loopback only). */
+  smsDevOutboxLan: boolean;
   /** Module path of a real SMS gateway hook (default export or `send`). */
   smsHook: string | null;
   replyDelayMs: number;
+  /** Wrong passwords or SMS codes allowed per number before waits start. */
+  throttleTries: number;
+  /** The same per client address (higher: many members may share one). */
+  throttleTriesPerAddress: number;
+  /** Longest wait a run of wrong tries can earn. */
+  throttleMaxLockSeconds: number;
+  /** Password hashes computed at once, and how many may wait for a turn. */
+  hashConcurrency: number;
+  hashQueue: number;
   versionCode: number;
   versionDesc: string;
   versionDownload: string | null;
@@ -45,6 +58,24 @@ function text(v: string | undefined): string | null {
   return v === undefined || v.trim() === '' ? null : v.trim();
 }
 
+/** A list of web origins separated by spaces or commas; anything else stops the start. */
+function origins(v: string | undefined): string[] {
+  return (text(v) ?? '')
+    .split(/[\s,]+/)
+    .filter(Boolean)
+    .map((o) => {
+      let url: URL | null = null;
+      try {
+        url = new URL(o);
+      } catch {
+        // refused below
+      }
+      if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:'))
+        throw new Error(`CSP_ORIGINS: "${o}" is not a web origin such as https://api.example.org`);
+      return url.origin;
+    });
+}
+
 export const DEFAULT_VERSION_DESC = '1. 新增课程收藏与浏览记录\n2. 音频课程支持倍速播放\n3. 修复若干已知问题';
 
 /** Reads every setting from an environment record (process.env by default). */
@@ -58,12 +89,19 @@ export function settingsFromEnv(
     dbPath: path.resolve(REPO_ROOT, text(env.DB_PATH) ?? 'data/corvana.db'),
     webDir: path.resolve(REPO_ROOT, text(env.WEB_DIR) ?? 'dist'),
     publicUrl: text(env.PUBLIC_URL)?.replace(/\/+$/, '') ?? null,
+    cspOrigins: origins(env.CSP_ORIGINS),
     tokenTtlHours: int(env.TOKEN_TTL_HOURS, 720),
     stsTtlSeconds: int(env.STS_TTL_SECONDS, 3600),
     stsSecret: text(env.STS_SECRET) ?? crypto.randomBytes(32).toString('hex'),
     smsDevOutbox: env.SMS_DEV_OUTBOX === '1',
+    smsDevOutboxLan: env.SMS_DEV_OUTBOX_LAN === '1',
     smsHook: text(env.SMS_HOOK),
     replyDelayMs: Math.max(0, int(env.REPLY_DELAY_MS, 0)),
+    throttleTries: int(env.THROTTLE_TRIES, 5),
+    throttleTriesPerAddress: int(env.THROTTLE_TRIES_PER_ADDRESS, 30),
+    throttleMaxLockSeconds: int(env.THROTTLE_MAX_LOCK_SECONDS, 900),
+    hashConcurrency: int(env.HASH_CONCURRENCY, 1),
+    hashQueue: int(env.HASH_QUEUE, 100),
     versionCode: int(env.VERSION_CODE, 1),
     versionDesc: text(env.VERSION_DESC)?.replace(/\\n/g, '\n') ?? DEFAULT_VERSION_DESC,
     versionDownload: text(env.VERSION_DOWNLOAD),
@@ -81,4 +119,22 @@ export function settingsFromEnv(
     now: () => Date.now(),
   };
   return { ...s, ...overrides };
+}
+
+/** 127.0.0.0/8 and ::1, also in their IPv4-mapped IPv6 form. */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const a = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return a === '::1' || a === 'localhost' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a);
+}
+
+/**
+ * Refuses settings that would make the service unsafe or broken at start,
+ * with a message that names the setting.
+ */
+export function checkSettings(s: Settings): void {
+  if (s.smsDevOutbox && !isLoopback(s.host) && !s.smsDevOutboxLan)
+    throw new Error(
+      `SMS_DEV_OUTBOX=1 with HOST=${s.host}: the development outbox hands out sign-in codes, so it runs only on a loopback HOST (127.0.0.1) unless SMS_DEV_OUTBOX_LAN=1 says otherwise`,
+    );
 }

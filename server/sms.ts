@@ -86,7 +86,7 @@ export class SmsService {
         this.db.prepare('DELETE FROM sms_codes WHERE mobile = ? AND type = ?').run(mobile, type);
         throw new Refusal('短信发送失败，请稍后再试');
       }
-    } else if (this.settings.log) {
+    } else if (this.settings.smsDevOutbox && this.settings.log) {
       // The one log line that carries a secret: there is no gateway, so the
       // developer reads the code here.
       console.log(

@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { Transport, TransportRequest, TransportResponse } from '../platform/transport';
-import { loadConfig } from '../App/shell/Config';
+import { loadConfig } from '../App/base/Config';
 import { buildServices } from '../App/shell/services';
 
 /** A key-value store in memory; `fail` makes every call reject. */

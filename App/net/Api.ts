@@ -15,6 +15,8 @@ export const Api = {
     addVideoCollection: 'edu/addVideoCollection',
     getVideoCollection: 'edu/getVideoCollection',
     addViewNum: 'edu/addViewNum',
+    setVideoProgress: 'edu/setVideoProgress',
+    getVideoProgress: 'edu/getVideoProgress',
   },
   banner: { getTake: 'banner/getTake' },
   user: {

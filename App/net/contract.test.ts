@@ -6,12 +6,12 @@ import type { Transport, TransportRequest } from '../../platform/transport';
 import { getJson, nodeTransport } from '../../testing/nodeTransport';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { startService, type RunningService } from '../../e2e/service';
-import { R } from '../shell/registry';
+import { R } from '../base/registry';
 import { buildTestServices, memoryStore } from '../../testing/services';
 import { article_getTake, article_list, article_show, banner_getTake } from './content';
 import * as course from './course';
 import * as member from './member';
-import { isOk } from './envelope';
+import { isOk } from './result';
 import type { CateRecord, Id } from './records';
 
 jest.setTimeout(60_000);
@@ -134,7 +134,7 @@ describe('the course catalogue', () => {
 });
 
 describe('the token rule', () => {
-  it('token-bound operations send nothing while signed out and yield false', async () => {
+  it('token-bound operations send nothing while signed out and say so', async () => {
     const results = await Promise.all([
       course.get_video_browse_log(1),
       course.getVideoCollection(1),
@@ -148,7 +148,7 @@ describe('the token rule', () => {
       member.resetPwd('a', 'b'),
       member.updateDetail({ nickname: 'x' }),
     ]);
-    expect(results.every((r) => r === false)).toBe(true);
+    expect(results).toEqual(results.map(() => ({ kind: 'signedOut', expired: false })));
     expect(sent).toHaveLength(0);
   });
 
@@ -156,7 +156,7 @@ describe('the token rule', () => {
     R.Fn.LoginSuccess('not-a-real-token', 1);
     const exits: string[] = [];
     const sub = R.AppEvents.addListener<string>('ExitSuccess', (m) => exits.push(m));
-    expect(await member.detail()).toBe(false);
+    expect(await member.detail()).toEqual({ kind: 'signedOut', expired: true });
     expect(await R.Fn.getToken()).toBeNull();
     expect(exits).toEqual(['登陆超时']);
     sub.remove();
@@ -179,8 +179,8 @@ describe('a signed-in member', () => {
     const start = isOk(before) ? before.data!.collection : -1;
     const first = await course.addVideoCollection(3);
     const second = await course.addVideoCollection(3);
-    expect(first && Number(first.code) === 1).toBe(start !== 1);
-    expect(second && Number(second.code) === 1).toBe(start === 1);
+    expect(first.kind === 'ok').toBe(start !== 1);
+    expect(second.kind === 'ok').toBe(start === 1);
     const after = await course.video_detail(3);
     expect(isOk(after) && after.data!.collection).toBe(start);
   });

@@ -1,5 +1,15 @@
 import { Api } from './Api';
-import { asList, readCate, readPage, readSts, readVideo, readVideoEntry, type Id } from './records';
+import {
+  asList,
+  readCate,
+  readPage,
+  readProgress,
+  readProgressEntry,
+  readSts,
+  readVideo,
+  readVideoEntry,
+  type Id,
+} from './records';
 import { postReply, postSignedIn } from './request';
 
 // The course catalogue, courses, the watch history and favourites.
@@ -67,4 +77,23 @@ export function addViewNum(video_id: Id) {
 
 export function sts() {
   return postSignedIn(Api.vod.sts, {}, (d) => readSts(d) ?? null);
+}
+
+export type PositionWrite = { video_id: Id; position: number; duration: number; updated_at: number };
+
+/** Writes positions; the reply lists what the service keeps (the newest write per course). */
+export function setVideoProgress(items: PositionWrite[]) {
+  return postSignedIn(Api.edu.setVideoProgress, { items }, (d) => asList(d, readProgress));
+}
+
+/** The member's positions of these courses. */
+export function getVideoProgress(video_ids: Id[]) {
+  return postSignedIn(Api.edu.getVideoProgress, { video_ids }, (d) => asList(d, readProgress));
+}
+
+/** The member's most recent unfinished courses, newest first. */
+export function recentVideoProgress(pages: number) {
+  return postSignedIn(Api.edu.getVideoProgress, { unfinished: 1, pages }, (d) =>
+    asList(d, readProgressEntry),
+  );
 }

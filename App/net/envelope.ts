@@ -6,12 +6,12 @@ export type ReplyEnvelope<T = unknown> = {
 };
 
 /** Success is `code` 1 compared as a number, so the text "1" counts too. */
-export function isOk(reply: ReplyEnvelope | false | null | undefined): reply is ReplyEnvelope {
-  return !!reply && Number(reply.code) === 1;
+export function isSuccessCode(code: unknown): boolean {
+  return Number(code) === 1;
 }
 
 /** The message of a reply as text ("" when there is none). */
-export function replyMsg(reply: ReplyEnvelope | false | null | undefined): string {
-  const msg = reply ? reply.msg : undefined;
+export function envelopeMsg(reply: ReplyEnvelope): string {
+  const msg = reply.msg;
   return typeof msg === 'string' ? msg : msg == null ? '' : String(msg);
 }

@@ -1,19 +1,20 @@
 import { setLogSink } from '../../platform/log';
 import { TimeoutError, fetchTransport } from '../../platform/transport';
-import { R } from '../shell/registry';
+import { R } from '../base/registry';
 import { buildTestServices, fakeTransport, json, memoryStore } from '../../testing/services';
 import { createHttpClient, encodeQuery } from './http';
 
 function client(handler: Parameters<typeof fakeTransport>[0], token: unknown = 'tk-secret') {
   const transport = fakeTransport(handler);
   const onExpired = jest.fn();
+  const getToken = jest.fn(async () => token);
   const http = createHttpClient({
     baseUrl: 'http://api.test/api/v1',
     transport,
-    getToken: async () => token,
+    tokens: { getToken },
     onExpired,
   });
-  return { http, transport, onExpired };
+  return { http, transport, onExpired, getToken };
 }
 
 let lines: string[];
@@ -59,6 +60,26 @@ describe('POST', () => {
     expect(JSON.parse(transport.requests[0].body!)).toEqual({ token: null });
   });
 
+  it.each([
+    ['no token', null],
+    ['an empty token', ''],
+    ['a store failure', false],
+  ])('a request that needs a login sends nothing with %s', async (_label, token) => {
+    const { http, transport } = client(() => json({ code: 1 }), token);
+    expect(await http.post('user/detail', {}, { signedIn: true })).toEqual({
+      kind: 'signedOut',
+      expired: false,
+    });
+    expect(transport.requests).toHaveLength(0);
+  });
+
+  it('reads the token once for a request that needs a login', async () => {
+    const { http, transport, getToken } = client(() => json({ code: 1 }));
+    await http.post('user/detail', {}, { signedIn: true });
+    expect(getToken).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(transport.requests[0].body!)).toEqual({ token: 'tk-secret' });
+  });
+
   it('carries headers set with setPostHeader on every later POST only', async () => {
     const { http, transport } = client(() => json({ code: 1 }));
     http.setPostHeader('X-App', 'corvana');
@@ -71,9 +92,9 @@ describe('POST', () => {
 
 describe('the expired-login code', () => {
   it.each([
-    ['POST with the number -200', 'post', -200, null, 1],
-    ['GET with the number -200', 'get', -200, { code: -200 }, 0],
-    ['POST with the text "-200"', 'post', '-200', { code: '-200' }, 0],
+    ['POST with the number -200', 'post', -200, { kind: 'signedOut', expired: true }, 1],
+    ['GET with the number -200', 'get', -200, { kind: 'answer', envelope: { code: -200 } }, 0],
+    ['POST with the text "-200"', 'post', '-200', { kind: 'answer', envelope: { code: '-200' } }, 0],
   ] as const)('%s', async (_label, method, code, expected, expiries) => {
     const { http, onExpired } = client(() => json({ code }));
     const reply = method === 'post' ? await http.post('user/detail', {}) : await http.get('article/list');
@@ -87,7 +108,7 @@ describe('the expired-login code', () => {
     const popTo = jest.spyOn(R.Actions, 'popTo').mockImplementation(() => {});
     const seen: string[] = [];
     const sub = R.AppEvents.addListener<string>('ExitSuccess', (m) => seen.push(m));
-    expect(await R.http.post('user/detail', {})).toBeNull();
+    expect(await R.http.post('user/detail', {})).toEqual({ kind: 'signedOut', expired: true });
     await R.Storage.get('token'); // waits for the queued deletes
     expect(secure.items.size).toBe(0);
     expect(seen).toEqual(['登陆超时']);
@@ -97,23 +118,26 @@ describe('the expired-login code', () => {
   });
 });
 
-describe('failures yield null and log the path only', () => {
+describe('failures yield no answer and log the path only', () => {
   it.each([
-    ['HTTP 500 with a JSON body', () => json({ code: 1, data: 'x' }, 500)],
-    ['HTTP 404', () => ({ status: 404, text: 'not found' })],
-    ['no connection', () => Promise.reject(new TypeError('Network request failed'))],
-    ['a time-out', () => Promise.reject(new TimeoutError(60000))],
-  ])('%s', async (_label, answer) => {
+    ['HTTP 500 with a JSON body', () => json({ code: 1, data: 'x' }, 500), { kind: 'offline', status: 500 }],
+    ['HTTP 404', () => ({ status: 404, text: 'not found' }), { kind: 'offline', status: 404 }],
+    ['no connection', () => Promise.reject(new TypeError('Network request failed')), { kind: 'offline' }],
+    ['a time-out', () => Promise.reject(new TimeoutError(60000)), { kind: 'timedOut' }],
+  ])('%s', async (_label, answer, expected) => {
     const { http } = client(answer);
-    expect(await http.post('login', { username: '13800000001', password: 'hunter2!' })).toBeNull();
+    expect(await http.post('login', { username: '13800000001', password: 'hunter2!' })).toEqual(expected);
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain('login');
     for (const secret of ['hunter2!', 'tk-secret', '13800000001']) expect(lines[0]).not.toContain(secret);
   });
 
-  it('a body that is not JSON decodes to an envelope without code', async () => {
-    const { http } = client(() => ({ status: 200, text: '<html>oops</html>' }));
-    expect(await http.post('edu/cate', {})).toEqual({});
+  it.each([
+    ['not JSON', '<html>oops</html>'],
+    ['a JSON list', '[1,2]'],
+  ])('a body that is %s is unreadable', async (_label, text) => {
+    const { http } = client(() => ({ status: 200, text }));
+    expect(await http.post('edu/cate', {})).toEqual({ kind: 'unreadable' });
   });
 });
 

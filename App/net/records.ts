@@ -2,7 +2,9 @@
 // a real server may leave fields out or send them with another type, and no
 // reply may crash a screen. Ids are kept exactly as received.
 
-export type Id = string | number;
+import type { Id } from '../base/Id';
+
+export type { Id };
 
 export type StsRecord = { AccessKeyId: string; AccessKeySecret: string; SecurityToken: string };
 
@@ -15,6 +17,8 @@ export type VideoRecord = {
   video_time: string;
   video_cid_arr: string[];
   video_cid: Id;
+  /** 1 free, 0 for members; absent when the service does not say. */
+  is_free?: number;
   // Only in the reply of video_detail:
   aliyun_vid?: string;
   sts?: StsRecord;
@@ -50,7 +54,19 @@ export type BannerRecord = {
 
 export type PageRecord<T> = { data: T[]; last_page: number; total: number };
 
-export type VideoEntryRecord = { video_info?: VideoRecord };
+/** How far a member got in a course; seconds, stamped with the writing device's clock. */
+export type ProgressRecord = {
+  video_id: Id;
+  position: number;
+  duration: number;
+  updated_at: number;
+  finished: number;
+};
+
+export type VideoEntryRecord = { video_info?: VideoRecord; progress?: ProgressRecord | null };
+
+/** A course the member started, newest first (the continue-watching lists). */
+export type ProgressEntryRecord = ProgressRecord & { video_info: VideoRecord };
 
 export type UserRecord = {
   avatr: string;
@@ -59,6 +75,10 @@ export type UserRecord = {
   weixin_code: string;
   username: string;
   created_at: string;
+  /** End of the membership as "YYYY-MM-DD hh:mm:ss"; "" without one. */
+  member_expire: string;
+  /** 1 while the membership runs (by the service's clock), 0 otherwise, null when not said. */
+  is_member: number | null;
 };
 
 export type LoginRecord = { token: string; user_id: Id };
@@ -69,6 +89,13 @@ export type UpdateRecord = {
   version_download: string;
   is_force: number;
 };
+
+/** Whether the server's build is newer than the installed one (both read as numbers). */
+export function isNewer(version_code: UpdateRecord['version_code'], appVersion: number | null): boolean {
+  if (appVersion === null || version_code === '') return false;
+  const offered = Number(version_code);
+  return Number.isFinite(offered) && offered > appVersion;
+}
 
 type Loose = Record<string, unknown>;
 
@@ -121,6 +148,7 @@ export function readVideo(v: unknown): VideoRecord | null {
     video_cid_arr: asList(v.video_cid_arr, (x) => (asText(x) === '' ? null : asText(x))),
     video_cid: asId(v.video_cid),
   };
+  if ('is_free' in v) video.is_free = asNumber(v.is_free);
   if ('aliyun_vid' in v) video.aliyun_vid = asText(v.aliyun_vid);
   if ('sts' in v) video.sts = readSts(v.sts);
   if ('collection' in v) video.collection = asNumber(v.collection);
@@ -164,10 +192,32 @@ export function readBanner(v: unknown): BannerRecord | null {
   };
 }
 
+export function readProgress(v: unknown): ProgressRecord | null {
+  if (!isRecord(v)) return null;
+  const video_id = asId(v.video_id);
+  const position = asNumber(v.position, NaN);
+  const updated_at = asNumber(v.updated_at, NaN);
+  if (video_id === '' || !(position >= 0) || !Number.isFinite(updated_at)) return null;
+  return {
+    video_id,
+    position,
+    duration: Math.max(0, asNumber(v.duration)),
+    updated_at,
+    finished: asNumber(v.finished),
+  };
+}
+
+export function readProgressEntry(v: unknown): ProgressEntryRecord | null {
+  const p = readProgress(v);
+  const video_info = isRecord(v) ? readVideo(v.video_info) : null;
+  return p && video_info ? { ...p, video_info } : null;
+}
+
 export function readVideoEntry(v: unknown): VideoEntryRecord | null {
   if (!isRecord(v)) return null;
   const video_info = readVideo(v.video_info);
-  return video_info ? { ...v, video_info } : {};
+  if (!video_info) return {};
+  return { ...v, video_info, progress: readProgress(v.progress) };
 }
 
 export function readUser(v: unknown): UserRecord | null {
@@ -179,6 +229,8 @@ export function readUser(v: unknown): UserRecord | null {
     weixin_code: asText(v.weixin_code),
     username: asText(v.username),
     created_at: asText(v.created_at),
+    member_expire: asText(v.member_expire),
+    is_member: 'is_member' in v ? asNumber(v.is_member) : null,
   };
 }
 

@@ -1,40 +1,51 @@
-import { R } from '../shell/registry';
-import type { ReplyEnvelope } from './envelope';
-import type { PostFields, QueryFields } from './http';
+import type { Exchange, HttpClient, PostFields, QueryFields } from './http';
+import { fromEnvelope, type Result } from './result';
 
-export type Reply<T> = ReplyEnvelope<T | null> | false;
+// The typed operations send through the one client the composition root
+// hands in at start; until then a call is a programming error.
+let client: HttpClient | null = null;
 
-/** Replaces the envelope's data by what `read` makes of it (null when unreadable). */
-function typed<T>(reply: ReplyEnvelope | null, read: (data: unknown) => T | null): Reply<T> {
-  if (!reply) return false;
-  return { ...reply, data: read(reply.data) };
+export function connectOperations(http: HttpClient): void {
+  client = http;
 }
 
-const keep = (data: unknown) => data;
+function http(): HttpClient {
+  if (!client) throw new Error('a typed operation ran before start-up connected the HTTP client');
+  return client;
+}
 
-export async function getReply<T = unknown>(
+function toResult<T>(exchange: Exchange, read?: (data: unknown) => T | null): Result<T> {
+  switch (exchange.kind) {
+    case 'answer':
+      return fromEnvelope(exchange.envelope, read);
+    case 'unreadable':
+      return { kind: 'unreadable', code: undefined, msg: '' };
+    default:
+      return exchange;
+  }
+}
+
+export async function getReply<T = null>(
   path: string,
   fields: QueryFields | null,
-  read: (data: unknown) => T | null = keep as (data: unknown) => T,
-): Promise<Reply<T>> {
-  return typed(await R.http.get(path, fields), read);
+  read?: (data: unknown) => T | null,
+): Promise<Result<T>> {
+  return toResult(await http().get(path, fields), read);
 }
 
-export async function postReply<T = unknown>(
-  path: string,
-  fields: PostFields,
-  read: (data: unknown) => T | null = keep as (data: unknown) => T,
-): Promise<Reply<T>> {
-  return typed(await R.http.post(path, fields), read);
-}
-
-/** For operations that need a login: no token, no request. */
-export async function postSignedIn<T = unknown>(
+export async function postReply<T = null>(
   path: string,
   fields: PostFields,
   read?: (data: unknown) => T | null,
-): Promise<Reply<T>> {
-  const token = await R.Fn.getToken();
-  if (typeof token !== 'string' || token === '') return false;
-  return postReply(path, fields, read);
+): Promise<Result<T>> {
+  return toResult(await http().post(path, fields), read);
+}
+
+/** For operations that need a login: no token, no request. */
+export async function postSignedIn<T = null>(
+  path: string,
+  fields: PostFields,
+  read?: (data: unknown) => T | null,
+): Promise<Result<T>> {
+  return toResult(await http().post(path, fields, { signedIn: true }), read);
 }

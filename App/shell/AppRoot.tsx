@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { hideSplash } from '../../platform/splash';
 import { AppRouter } from './navigation/AppRouter';
-import { R } from './registry';
+import { R } from '../base/registry';
 import { StatusBarHost } from './StatusBarHost';
 
 const noop = () => {};

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { applyStatusBar } from '../../platform/statusBar';
 import { Text } from '../views/Text';
 import { TextInput } from '../views/TextInput';
-import { R } from './registry';
+import { R } from '../base/registry';
 import { StatusBarHost } from './StatusBarHost';
 
 jest.mock('../../platform/statusBar', () => ({ applyStatusBar: jest.fn() }));

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { applyStatusBar } from '../../platform/statusBar';
-import { R } from './registry';
+import { R } from '../base/registry';
 
 /** Applies the app's status-bar wishes (hidden, translucent) to the system bar. */
 export function StatusBarHost() {

@@ -1,37 +1,87 @@
 import { dial } from '../../platform/linking';
 import { isAndroid, isIOS } from '../../platform/detection';
-import { createEventBus } from '../../platform/eventBus';
+import { createEventBus, type EventBus } from '../../platform/eventBus';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { log } from '../../platform/log';
 import { getMetrics } from '../../platform/metrics';
 import { playerReportsMilliseconds } from '../../platform/playerView/timeUnit';
 import { secureStore } from '../../platform/secureStore';
+import type { SecureStore } from '../../platform/secureStore/types';
 import { systemToast } from '../../platform/systemToast';
 import { fetchTransport, type Transport } from '../../platform/transport';
 import { dismissKeyboard } from '../../platform/keyboard';
-import { Api } from '../net/Api';
-import { createHttpClient } from '../net/http';
-import { createFn, type ToastDurationArg, type ToastPosition } from '../store/Fn';
-import { createStorage } from '../store/Storage';
-import { CustomView } from '../views/CustomView';
+import { Api, type ApiRecord } from '../net/Api';
+import { createHttpClient, type HttpClient } from '../net/http';
+import { getVideoProgress, setVideoProgress } from '../net/course';
+import { connectOperations } from '../net/request';
+import { createProgressStore, type ProgressStore } from '../store/progress';
+import { createFn, hasToken, type FnService, type ToastDurationArg, type ToastPosition } from '../store/Fn';
+import { createStorage, type StorageService } from '../store/Storage';
+import { CustomView, type CustomViewRecord } from '../views/CustomView';
 import { BlockTile } from '../views/tiles/BlockTile';
 import { Header } from '../views/tiles/Header';
 import { Toast } from '../views/toast/Toast';
 import { UpdateApp } from '../update/UpdateApp';
-import { loadConfig, type ConfigRecord } from './Config';
-import { Images } from './Images';
-import { Actions } from './navigation/Actions';
-import { fillRegistry, R } from './registry';
-import { CommonStyle } from './theme/CommonStyle';
-import { Themes } from './theme/Themes';
+import { loadConfig, type ConfigRecord } from '../base/Config';
+import { Images } from '../base/Images';
+import { Actions } from '../base/Actions';
+import { fillRegistry, type Registry } from '../base/registry';
+import type { ComponentType } from 'react';
+import type { BlockTileProps, HeaderProps } from '../views/tiles/types';
+import type { UpdateAppProps } from '../update/types';
+import { CommonStyle } from '../base/theme/CommonStyle';
+import { Themes } from '../base/theme/Themes';
 import type { KeyValueStore } from '../../platform/keyValueStore';
+
+// The entries built from the layers above the base, declared here where they are built.
+declare module '../base/registry' {
+  interface Registry {
+    Api: ApiRecord;
+    Storage: StorageService;
+    Fn: FnService;
+    http: HttpClient;
+    /** Playback positions: on the device, queued, and on the service. */
+    Progress: ProgressStore;
+    /** The app event bus. */
+    AppEvents: EventBus;
+    CustomView: CustomViewRecord;
+    DismissKeyboard: () => void;
+    UpdateApp: ComponentType<UpdateAppProps>;
+    BlockTile: ComponentType<BlockTileProps>;
+    Header: ComponentType<HeaderProps>;
+  }
+}
+
+/** The order the entries are built in: a later entry may read an earlier one. */
+export const REGISTRY_ORDER = [
+  '__WIDTH__',
+  '__HEIGHT__',
+  '__ANDROID__',
+  '__IOS__',
+  'Api',
+  'Themes',
+  'Images',
+  'Storage',
+  'CommonStyle',
+  'Actions',
+  'Config',
+  'Fn',
+  'http',
+  'Progress',
+  'AppEvents',
+  'CustomView',
+  'DismissKeyboard',
+  'UpdateApp',
+  'BlockTile',
+  'Header',
+] as const satisfies readonly (keyof Registry)[];
 
 /** The platform doors the shared services are built on; tests pass fakes. */
 export type ServiceDoors = {
   config: ConfigRecord;
   transport: Transport;
   plainStore: KeyValueStore;
-  secureStore: KeyValueStore;
+  secureStore: SecureStore;
 };
 
 function showToast(text: string, duration: ToastDurationArg, position: ToastPosition) {
@@ -54,7 +104,26 @@ export function buildServices(doors: ServiceDoors): void {
     log.warn('event handler failed', { event: name, reason: String(error) }),
   );
   const Storage = createStorage(doors.plainStore, doors.secureStore);
-  fillRegistry({
+  // Queued first, so every read of the store comes after it.
+  void Storage.forgetEarlierInstall();
+  let Fn: FnService | undefined;
+  const fn = () => {
+    if (!Fn) throw new Error('Fn read before start-up built it');
+    return Fn;
+  };
+  const Progress = createProgressStore({
+    Storage,
+    now: () => Date.now(),
+    async member() {
+      if (!hasToken(await fn().getToken())) return null;
+      const id = await fn().getUserId();
+      return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+    },
+    send: setVideoProgress,
+    fetch: getVideoProgress,
+    warn: (message, fields) => log.warn(message, fields),
+  });
+  fillRegistry(REGISTRY_ORDER, {
     __WIDTH__: () => Themes.DesignSize.width,
     __HEIGHT__: () => metrics.windowHeight,
     __ANDROID__: () => isAndroid,
@@ -67,7 +136,7 @@ export function buildServices(doors: ServiceDoors): void {
     Actions: () => Actions,
     Config: () => doors.config,
     Fn: () =>
-      createFn({
+      (Fn = createFn({
         Storage,
         events: AppEvents,
         Actions,
@@ -76,14 +145,20 @@ export function buildServices(doors: ServiceDoors): void {
         metrics,
         designWidth: Themes.Px.px360,
         playerMilliseconds: playerReportsMilliseconds,
-      }),
-    http: () =>
-      createHttpClient({
+        // Positions made signed out join the member's on sign-in; a member's leave the device on sign-out.
+        sessionChanged: (signedIn) => void (signedIn ? Progress.signedIn() : Progress.signedOut()),
+      })),
+    http: () => {
+      const http = createHttpClient({
         baseUrl: doors.config.appInfo.api_url,
         transport: doors.transport,
-        getToken: () => R.Fn.getToken(),
-        onExpired: () => R.Fn.ExitSuccess(2, '登陆超时'),
-      }),
+        tokens: { getToken: () => fn().getToken() },
+        onExpired: () => fn().ExitSuccess(2, '登陆超时'),
+      });
+      connectOperations(http);
+      return http;
+    },
+    Progress: () => Progress,
     AppEvents: () => AppEvents,
     CustomView: () => CustomView,
     DismissKeyboard: () => dismissKeyboard,

@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
+import { onAppActivity } from '../../platform/appState';
 import { keepSplash } from '../../platform/splash';
+import { R } from '../base/registry';
 import { withToastOverlay } from '../views/toast/ToastOverlayHost';
 import { AppRoot } from './AppRoot';
 import { buildServices, defaultDoors } from './services';
@@ -9,4 +11,9 @@ import { buildServices, defaultDoors } from './services';
 // Font scaling is off through the app's own Text and TextInput.
 keepSplash();
 buildServices(defaultDoors());
+// Positions queued while offline go out at start and whenever the app comes back.
+void R.Progress.flush();
+onAppActivity((state) => {
+  if (state === 'active') void R.Progress.flush();
+});
 registerRootComponent(withToastOverlay(AppRoot));

@@ -1,5 +1,5 @@
 import { setLogSink } from '../../platform/log';
-import { R } from '../shell/registry';
+import { R } from '../base/registry';
 import { buildTestServices, memoryStore } from '../../testing/services';
 
 let open: jest.SpyInstance;

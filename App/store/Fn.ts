@@ -2,8 +2,9 @@ import { log, safeAddress } from '../../platform/log';
 import type { EventBus } from '../../platform/eventBus';
 import type { Metrics } from '../../platform/metrics';
 import { isLoadableAddress } from '../../platform/webView/types';
-import type { PlainSceneKey, SceneParams } from '../shell/navigation/scenes';
-import type { ActionsRecord } from '../shell/navigation/Actions';
+import type { PlainSceneKey, SceneParams } from '../base/scenes';
+import type { ActionsRecord } from '../base/Actions';
+import { hasToken } from '../net/http';
 import type { BannerRecord } from '../net/records';
 import type { StorageService } from './Storage';
 import type { AppEventMap } from './events';
@@ -14,8 +15,10 @@ export type ToastPosition = 'top' | 'center' | 'bottom';
 
 export type FnDeps = {
   Storage: StorageService;
+  /** Told after every sign-in and sign-out, once the store has the change queued. */
+  sessionChanged?(signedIn: boolean): void;
   events: EventBus;
-  Actions: Pick<ActionsRecord, 'open' | 'pop' | 'popTo'>;
+  Actions: Pick<ActionsRecord, 'open' | 'pop' | 'popTo' | 'top'>;
   /** Shows a toast through the platform's toast or the app's own. */
   toast(text: string, duration: ToastDurationArg, position: ToastPosition): void;
   dial(telephone: string): void;
@@ -30,8 +33,7 @@ export type FnService = ReturnType<typeof createFn>;
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0';
 
-/** A stored token that signs the member in: any text but the empty one. */
-export const hasToken = (token: unknown): token is string => typeof token === 'string' && token !== '';
+export { hasToken };
 
 /** Only web addresses may be opened from server data. */
 export function isWebAddress(address: unknown): address is string {
@@ -45,14 +47,26 @@ export function createFn(deps: FnDeps) {
   const getToken = () => Storage._loadStorage('token');
   const signedIn = async () => hasToken(await getToken());
 
+  const opening = new Set<string>();
+
   const Fn = {
     async openUserPage(key: PlainSceneKey) {
       Actions.open((await signedIn()) ? key : 'LoginIndex');
     },
 
     async openMedia(video_id: SceneParams['MediaIndex']['video_id']) {
-      if (await signedIn()) Actions.open('MediaIndex', { video_id });
-      else Actions.open('LoginIndex');
+      // One tap, one course page: a quick second tap on the same course while
+      // the first is on its way (or already on top) opens nothing more.
+      const id = String(video_id);
+      const top = Actions.top();
+      if (opening.has(id) || (top?.name === 'MediaIndex' && String(top.params?.video_id) === id)) return;
+      opening.add(id);
+      try {
+        if (await signedIn()) Actions.open('MediaIndex', { video_id });
+        else Actions.open('LoginIndex');
+      } finally {
+        opening.delete(id);
+      }
     },
 
     ToastShow(text: string, duration: ToastDurationArg = 'short', position: ToastPosition = 'bottom') {
@@ -64,6 +78,7 @@ export function createFn(deps: FnDeps) {
       void Storage.save('token', token).catch(() => {});
       void Storage.save('user_id', user_id).catch(() => {});
       emit('LoginSuccess', token);
+      deps.sessionChanged?.(true);
       Actions.pop();
     },
 
@@ -71,6 +86,7 @@ export function createFn(deps: FnDeps) {
       void Storage.delete('token').catch(() => {});
       void Storage.delete('user_id').catch(() => {});
       emit('ExitSuccess', message ? message : '退出成功');
+      deps.sessionChanged?.(false);
       if (mode === 1) Actions.pop();
       else if (mode === 2) Actions.popTo('TabNavigator');
     },

@@ -12,6 +12,9 @@ describe('cutString', () => {
     [wide(16), 30, wide(14) + '...'],
     ['abcdefghij', 10, 'abcdefgh...'],
     ['搜索：' + wide(20), 30, '搜索：' + wide(11) + '...'],
+    // an emoji is two wide units: it is kept whole or dropped whole
+    ['ab😀😀', 5, 'ab...'],
+    ['a😀😀😀', 6, 'a😀...'],
   ])('cutString(%j, %i) is %j', (text, limit, expected) => {
     expect(cutString(text, limit)).toBe(expected);
   });

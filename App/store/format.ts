@@ -13,11 +13,16 @@ export function cutString(text: string, limit: number): string {
     total += wide ? 2 : 1;
     if (total >= limit) {
       // Drop the unit that overflowed (or two narrow ones) to make room for "...".
-      return str.slice(0, wide ? i : Math.max(0, i - 1)) + '...';
+      let end = wide ? i : Math.max(0, i - 1);
+      // Never keep half of a surrogate pair: the glyph would show broken.
+      if (end > 0 && isHighSurrogate(str.charCodeAt(end - 1))) end -= 1;
+      return str.slice(0, end) + '...';
     }
   }
   return str;
 }
+
+const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
 
 /** A player time as m:ss; milliseconds where the player reports them, else seconds. */
 export function getVideoTime(time: number, inMilliseconds: boolean): string {

@@ -12,8 +12,8 @@ import { updateModule } from '../../platform/updateModule';
 import { startService, type RunningService } from '../../e2e/service';
 import { nodeTransport } from '../../testing/nodeTransport';
 import { buildTestServices } from '../../testing/services';
-import { R } from '../shell/registry';
-import { nodeDownloader } from './testDoors';
+import { R } from '../base/registry';
+import { nodeDownloader } from '../../testing/updateDoors';
 import { UpdateApp } from './UpdateApp';
 
 jest.setTimeout(60_000);

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Modal } from 'react-native';
 import { buildTestServices, fakeTransport, json } from '../../testing/services';
-import { R } from '../shell/registry';
-import { fakeUpdateDoors, PACKAGE_DIR } from './testDoors';
-import { UpdateApp, isNewer } from './UpdateApp';
+import { R } from '../base/registry';
+import { fakeUpdateDoors, PACKAGE_DIR } from '../../testing/updateDoors';
+import { isNewer } from '../net/records';
+import { UpdateApp } from './UpdateApp';
 
 // The downloader, the installer and the system doors are fakes at the
 // platform boundary; the server answers through a fake transport.
@@ -230,6 +231,33 @@ describe('the download', () => {
     expect(callback).toHaveBeenCalledTimes(1);
     expect(callback).toHaveBeenCalledWith(1);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a forced update keeps its dialog when the download breaks off, says so, and can start again', async () => {
+    const { callback } = await open(offer({ is_force: 1 }));
+    spyToast();
+    press('立即更新');
+    await progress(0, 40);
+    await act(async () => doors.jobs[0].reject(new Error('connection reset')));
+    expect(screen.getByTestId('UpdateApp')).toBeTruthy();
+    expect(callback).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('下载失败，请检查网络后重试', 'short', 'bottom');
+    press('立即更新');
+    expect(doors.downloadFile).toHaveBeenCalledTimes(2);
+  });
+
+  it('a download without a known length runs the bar without a figure, then offers "安装"', async () => {
+    await open();
+    press('立即更新');
+    await progress(0, 0, -1);
+    expect(screen.queryByTestId('UpdateProgress')).toBeNull();
+    await progress(0, 4096, -1);
+    expect(screen.getByTestId('UpdateProgress.running')).toBeTruthy();
+    expect(screen.getByText('下载中…')).toBeTruthy();
+    expect(screen.queryByText('立即更新')).toBeNull();
+    await finish(0, 200);
+    expect(screen.queryByTestId('UpdateProgress')).toBeNull();
+    expect(screen.getByText('安装')).toBeTruthy();
   });
 
   it('closing during a download stops it and reports 1 once', async () => {

@@ -1,34 +1,30 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Modal, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Animated, Easing, Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { notify } from '../../platform/dialog';
 import { downloader } from '../../platform/downloader';
 import { exitApp } from '../../platform/exitApp';
 import { openAddress } from '../../platform/linking';
 import { log, safeAddress } from '../../platform/log';
 import { updateModule } from '../../platform/updateModule';
-import { isOk } from '../net/envelope';
+import { isOk } from '../net/result';
 import * as member from '../net/member';
-import type { UpdateRecord } from '../net/records';
-import { Images } from '../shell/Images';
-import { EXIT_WINDOW_MS } from '../shell/navigation/backPress';
-import { R } from '../shell/registry';
-import { CommonStyle } from '../shell/theme/CommonStyle';
-import { Themes } from '../shell/theme/Themes';
+import { isNewer, type UpdateRecord } from '../net/records';
+import { Images } from '../base/Images';
+import { EXIT_WINDOW_MS } from '../base/backPress';
+import { R } from '../base/registry';
+import { CommonStyle } from '../base/theme/CommonStyle';
+import { Themes } from '../base/theme/Themes';
 import { isWebAddress } from '../store/Fn';
 import { Text } from '../views/Text';
 import type { UpdateAppProps } from './types';
+import { Colors } from '../base/theme/colors';
+import { AppModal } from '../views/AppModal';
+import { useLoad } from '../views/useLoad';
 
 /** Stem of the package file name; the version and ".apk" follow it. */
 const FILENAME = 'rureduduraded';
 /** The bar's fill spans the card less its side margins. */
 const TRACK_WIDTH = Themes.Px.px250 - Themes.Px.px30;
-
-/** Whether the server's build is newer than the installed one (both read as numbers). */
-export function isNewer(version_code: UpdateRecord['version_code'], appVersion: number | null): boolean {
-  if (appVersion === null || version_code === '') return false;
-  const offered = Number(version_code);
-  return Number.isFinite(offered) && offered > appVersion;
-}
 
 type Offer = Pick<UpdateRecord, 'version_code' | 'version_desc' | 'version_download' | 'is_force'>;
 
@@ -39,6 +35,8 @@ type Offer = Pick<UpdateRecord, 'version_code' | 'version_desc' | 'version_downl
  */
 export function UpdateApp({ callback }: UpdateAppProps) {
   const [progress, setProgress] = useState(0);
+  // A download whose server sends no length: the bar runs without a figure.
+  const [unknownLength, setUnknownLength] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
   const [offer, setOffer] = useState<Offer | null>(null);
 
@@ -90,16 +88,21 @@ export function UpdateApp({ callback }: UpdateAppProps) {
   // `_init`: one check per dialog, when it is created. Leaving the screen
   // that holds the dialog closes it: a running download stops, and a dialog
   // that was showing reports 1.
+  useLoad(
+    async (keep) => {
+      const reply = await keep(member.updateApp());
+      if (isOk(reply)) checkUpdate(reply.data);
+    },
+    [checkUpdate],
+  );
+  // Download reports and the close below need to know whether the dialog is still there.
   useEffect(() => {
     mounted.current = true;
-    void member.updateApp().then((reply) => {
-      if (mounted.current && isOk(reply) && reply.data) checkUpdate(reply.data);
-    });
     return () => {
       mounted.current = false;
       if (shown.current || jobId.current) hideModal();
     };
-  }, [checkUpdate, hideModal]);
+  }, [hideModal]);
 
   function errorTips() {
     R.Fn.ToastShow('安装失败', 'short', 'bottom');
@@ -115,7 +118,11 @@ export function UpdateApp({ callback }: UpdateAppProps) {
       toFile: target,
       progressDivider: 2,
       progress: (report) => {
-        if (report.jobId !== jobId.current || !mounted.current || report.contentLength <= 0) return;
+        if (report.jobId !== jobId.current || !mounted.current) return;
+        if (report.contentLength <= 0) {
+          if (report.bytesWritten > 0) setUnknownLength(true);
+          return;
+        }
         setProgress(Number((report.bytesWritten / report.contentLength).toFixed(2)));
       },
     });
@@ -126,7 +133,10 @@ export function UpdateApp({ callback }: UpdateAppProps) {
       (result) => {
         if (result.jobId !== jobId.current) return;
         loading.current = false;
+        if (mounted.current) setUnknownLength(false);
         if (result.statusCode === 200) {
+          // The whole package is here, whatever the reports said: offer "安装".
+          if (mounted.current) setProgress(1);
           updateModule.install(target).catch((error: unknown) => {
             log.warn('the installer could not be opened', { reason: String(error) });
             if (mounted.current) errorTips();
@@ -140,6 +150,17 @@ export function UpdateApp({ callback }: UpdateAppProps) {
         if (job.jobId !== jobId.current) return;
         loading.current = false;
         log.warn('update download failed', { address, reason: String(error) });
+        if (current.is_force === 1) {
+          // A forced update cannot be left by a broken download: the dialog
+          // stays, says so, and its button starts again.
+          jobId.current = 0;
+          if (mounted.current) {
+            setProgress(0);
+            setUnknownLength(false);
+          }
+          R.Fn.ToastShow('下载失败，请检查网络后重试', 'short', 'bottom');
+          return;
+        }
         hideModal();
       },
     );
@@ -184,13 +205,25 @@ export function UpdateApp({ callback }: UpdateAppProps) {
   }
 
   function renderBottom() {
+    if (unknownLength && progress < 1) {
+      return (
+        <View style={CommonStyle.UpDateBottom}>
+          <View style={CommonStyle.UpDateProgressBar} testID="UpdateProgress">
+            <RunningFill />
+            <Text style={[styles.progressText, { color: Colors.mutedText }]}>下载中…</Text>
+          </View>
+        </View>
+      );
+    }
     if (progress > 0 && progress < 1) {
       const rounded = progress > 0.94 ? styles.fillEnd : null;
       return (
         <View style={CommonStyle.UpDateBottom}>
           <View style={CommonStyle.UpDateProgressBar} testID="UpdateProgress">
             <View style={[CommonStyle.UpDateProgressBarHover, { width: progress * TRACK_WIDTH }, rounded]} />
-            <Text style={[styles.progressText, { color: progress > 0.68 ? '#FFF' : '#999' }]}>
+            <Text
+              style={[styles.progressText, { color: progress > 0.68 ? Colors.onAccent : Colors.mutedText }]}
+            >
               {/* progress has two decimals, so rounding gives its whole percent exactly */}
               {'下载中 ' + Math.round(progress * 100) + ' %'}
             </Text>
@@ -218,7 +251,7 @@ export function UpdateApp({ callback }: UpdateAppProps) {
 
   if (!modalVisible) return null;
   return (
-    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onBackPress}>
+    <AppModal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onBackPress}>
       <View style={CommonStyle.UpDateWrap}>
         <View style={CommonStyle.UpDateBox} testID="UpdateApp">
           <TouchableOpacity style={CommonStyle.UpdateClose} onPress={closeHideModal} testID="UpdateClose">
@@ -237,12 +270,32 @@ export function UpdateApp({ callback }: UpdateAppProps) {
           {renderBottom()}
         </View>
       </View>
-    </Modal>
+    </AppModal>
+  );
+}
+
+/** The fill of a download without a known length: a stretch that runs along the track. */
+function RunningFill() {
+  const [run] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(run, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: false }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [run]);
+  const left = run.interpolate({ inputRange: [0, 1], outputRange: [-TRACK_WIDTH / 3, TRACK_WIDTH] });
+  return (
+    <Animated.View
+      style={[CommonStyle.UpDateProgressBarHover, styles.running, { left }]}
+      testID="UpdateProgress.running"
+    />
   );
 }
 
 const styles = StyleSheet.create({
+  running: { width: TRACK_WIDTH / 3, borderRadius: Themes.Px.px16 },
   fillEnd: { borderTopRightRadius: Themes.Px.px16, borderBottomRightRadius: Themes.Px.px16 },
   progressText: { textAlign: 'center', fontSize: Themes.Font.s13 },
-  cancelText: { color: '#666' },
+  cancelText: { color: Colors.secondaryText },
 });

@@ -2,8 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { StyleSheet } from 'react-native';
 import { setLogSink } from '../../platform/log';
 import { buildTestServices, fakeTransport, json } from '../../testing/services';
-import { R } from '../shell/registry';
-import { Themes } from '../shell/theme/Themes';
+import { R } from '../base/registry';
+import { Themes } from '../base/theme/Themes';
 import { BannerCarousel } from './BannerCarousel';
 
 const banner = (over: Record<string, unknown>) => ({

@@ -8,11 +8,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { banner_getTake } from '../net/content';
-import { isOk } from '../net/envelope';
+import { isOk } from '../net/result';
 import type { BannerRecord, Id } from '../net/records';
-import { R } from '../shell/registry';
-import { Themes } from '../shell/theme/Themes';
+import { R } from '../base/registry';
+import { Themes } from '../base/theme/Themes';
 import { Picture } from './tiles/Picture';
+import { useLoad } from './useLoad';
+import { Colors } from '../base/theme/colors';
 
 const { Px } = Themes;
 
@@ -41,15 +43,13 @@ export function BannerCarousel(props: BannerCarouselProps) {
   }));
   const [banners, setBanners] = useState<BannerRecord[]>([]);
 
-  useEffect(() => {
-    let alive = true;
-    void banner_getTake(banner_id).then((reply) => {
-      if (alive && isOk(reply) && Array.isArray(reply.data)) setBanners(reply.data);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [banner_id]);
+  useLoad(
+    async (keep) => {
+      const reply = await keep(banner_getTake(banner_id));
+      if (isOk(reply)) setBanners(reply.data);
+    },
+    [banner_id],
+  );
 
   if (banners.length === 0) return <View style={{ width, height }} testID="BannerCarouselBlank" />;
   return <Pages banners={banners} width={width} height={height} />;
@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
     height: Px.px8,
     borderRadius: Px.px4,
     marginHorizontal: Px.px2,
-    backgroundColor: 'rgba(255,255,255,.4)',
+    backgroundColor: Colors.translucentLight,
   },
-  dotOn: { backgroundColor: Themes.ThemesColor },
+  dotOn: { backgroundColor: Colors.accent },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { buildTestServices, fakeTransport, json } from '../../testing/services';
-import { R } from '../shell/registry';
+import { R } from '../base/registry';
 import { CourseListPanel } from './CourseListPanel';
 
 const course = (video_id: number | string, video_type: number, video_title: string) => ({

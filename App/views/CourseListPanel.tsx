@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -9,16 +9,18 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { video_list } from '../net/course';
-import { isOk } from '../net/envelope';
+import { isOk } from '../net/result';
 import type { Id, VideoRecord } from '../net/records';
-import { Images } from '../shell/Images';
-import { R } from '../shell/registry';
-import { CommonStyle } from '../shell/theme/CommonStyle';
-import { Themes } from '../shell/theme/Themes';
+import { Images } from '../base/Images';
+import { R } from '../base/registry';
+import { CommonStyle } from '../base/theme/CommonStyle';
+import { Themes } from '../base/theme/Themes';
 import { MEMOISED_ROWS } from './PagedListScreen';
 import { Text } from './Text';
 import { BlockTile } from './tiles/BlockTile';
 import { typeBadge } from './tiles/TypeBadge';
+import { useLoad } from './useLoad';
+import { Colors } from '../base/theme/colors';
 
 export type CourseListPanelProps = {
   /** The current course's category. */
@@ -77,15 +79,13 @@ export function CourseListPanel(props: CourseListPanelProps) {
   }));
   const [list, setList] = useState<VideoRecord[]>([]);
 
-  useEffect(() => {
-    let alive = true;
-    void video_list(video_cid).then((reply) => {
-      if (alive && isOk(reply) && Array.isArray(reply.data)) setList(reply.data);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [video_cid]);
+  useLoad(
+    async (keep) => {
+      const reply = await keep(video_list(video_cid));
+      if (isOk(reply)) setList(reply.data);
+    },
+    [video_cid],
+  );
 
   const renderItem = useCallback<ListRenderItem<VideoRecord>>(
     ({ item }) => <Row video={item} current={String(item.video_id) === String(video_id)} />,
@@ -109,5 +109,5 @@ export function CourseListPanel(props: CourseListPanelProps) {
 
 const styles = StyleSheet.create({
   panel: { flex: 1 },
-  current: { color: 'red' },
+  current: { color: Colors.current },
 });

@@ -1,7 +1,8 @@
 import { ActivityIndicator, Image, TouchableOpacity, View } from 'react-native';
-import { Images } from '../shell/Images';
-import { CommonStyle } from '../shell/theme/CommonStyle';
+import { Images } from '../base/Images';
+import { CommonStyle } from '../base/theme/CommonStyle';
 import { Text } from './Text';
+import { Colors } from '../base/theme/colors';
 
 // Ready-made views that screens show in place of their content.
 
@@ -9,7 +10,7 @@ function LoadingView() {
   return (
     <View style={CommonStyle.LoadingView} testID="LoadingView">
       <View style={CommonStyle.LoadingViewBody}>
-        <ActivityIndicator size="large" color="#FFF" />
+        <ActivityIndicator size="large" color={Colors.onDark} />
       </View>
     </View>
   );
@@ -19,7 +20,7 @@ function LoadingViewText(text: string) {
   return (
     <View style={CommonStyle.LoadingViewText} testID="LoadingViewText">
       <View style={CommonStyle.LoadingViewTextBody}>
-        <ActivityIndicator size="large" color="#FFF" />
+        <ActivityIndicator size="large" color={Colors.onDark} />
         <Text style={CommonStyle.LoadingViewTextStr}>{text}</Text>
       </View>
     </View>
@@ -44,7 +45,7 @@ function NoNetErrorView(retry: () => void, text?: string) {
         <Image source={Images.Default.No_Wifi} style={CommonStyle.No_data_show_img2} />
         <Text style={CommonStyle.No_data_show_Text}>{text ? text : '网络已断开，请查看网络连接'}</Text>
         <TouchableOpacity style={CommonStyle.No_data_show_Tou} onPress={retry} activeOpacity={0.8}>
-          <Text style={{ color: '#FFF' }}>点击重试</Text>
+          <Text style={{ color: Colors.onAccent }}>点击重试</Text>
         </TouchableOpacity>
       </View>
     </View>
@@ -62,7 +63,7 @@ function NoDataMoreView(text?: string) {
 function LoadingDataMoreView(text?: string) {
   return (
     <View style={CommonStyle.FlatNoData} testID="LoadingDataMoreView">
-      <ActivityIndicator size="small" color="#999" />
+      <ActivityIndicator size="small" color={Colors.mutedText} />
       <Text style={CommonStyle.FlatNoDataText}>{'正在加载更多' + (text ?? '')}</Text>
     </View>
   );

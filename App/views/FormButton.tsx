@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, TouchableNativeFeedback, TouchableOpacity, View } from 'react-native';
-import { R } from '../shell/registry';
-import { Themes } from '../shell/theme/Themes';
+import { R } from '../base/registry';
+import { Themes } from '../base/theme/Themes';
 import { Text } from './Text';
+import { Colors } from '../base/theme/colors';
 
 const { Px, Font } = Themes;
 
@@ -43,9 +44,9 @@ const styles = StyleSheet.create({
   bar: {
     height: Px.px45,
     borderRadius: Px.px6,
-    backgroundColor: '#e13622',
+    backgroundColor: Colors.action,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#FFF', fontSize: Font.s16 },
+  text: { color: Colors.onAccent, fontSize: Font.s16 },
 });

@@ -6,12 +6,13 @@ import { usePagedList, type PageReply } from './PagedListScreen';
 type Item = { name: string };
 
 const page = (count: number, last_page: number, total: number, from = 0): PageReply<Item> => ({
-  code: 1,
+  kind: 'ok',
   msg: '',
   data: { data: Array.from({ length: count }, (_, i) => ({ name: 'n' + (from + i) })), last_page, total },
 });
 // A reply whose data lacks the page fields, as a misbehaving server could send.
-const noPageFields = { code: 1, msg: '', data: null } as PageReply<Item>;
+const noPageFields: PageReply<Item> = { kind: 'unreadable', code: 1, msg: '' };
+const noReply: PageReply<Item> = { kind: 'offline' };
 
 /** Requests the list made, each answered when the test says so. */
 function pendingRequests() {
@@ -108,7 +109,7 @@ const cases: [string, [Step, Partial<Seen>][]][] = [
     [
       [['answer', page(2, 3, 6)], {}],
       [['end'], {}],
-      [['answer', false], { view: 'offline', pages: [1, 2] }],
+      [['answer', noReply], { view: 'offline', pages: [1, 2] }],
       [['retry'], { view: 'offline', pages: [1, 2, 1] }],
       [['answer', page(2, 3, 6)], { view: 'list', keys: [0, 1], footer: 0, itemNo: 2 }],
     ],
@@ -116,7 +117,7 @@ const cases: [string, [Step, Partial<Seen>][]][] = [
   [
     'a retry answered with total 0 shows the empty view',
     [
-      [['answer', false], { view: 'offline', pages: [1] }],
+      [['answer', noReply], { view: 'offline', pages: [1] }],
       [['retry'], { view: 'offline' }],
       [['answer', page(0, 1, 0)], { view: 'empty', pages: [1, 1], itemNo: 0 }],
     ],

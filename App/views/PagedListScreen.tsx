@@ -8,8 +8,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 import type { PageRecord } from '../net/records';
-import type { Reply } from '../net/request';
-import { R } from '../shell/registry';
+import { R } from '../base/registry';
+import { Colors } from '../base/theme/colors';
+import { payloadOf, type Result } from '../net/result';
+import { AnswerGate } from './useLoad';
 
 /** One loaded item: `key` counts 0, 1, 2 … across pages (from 0 again after a refresh). */
 export type Entry<T> = { key: number; value: T | undefined };
@@ -30,7 +32,7 @@ export type PagedListState<T> = {
   is_NoData: boolean;
 };
 
-export type PageReply<T> = Reply<PageRecord<T>>;
+export type PageReply<T> = Result<PageRecord<T>>;
 
 export const OFFLINE_TEXT = '网络已断开，请查看网络连接';
 
@@ -50,7 +52,7 @@ export type PagedListOptions<T> = {
   testID?: string;
 };
 
-type Counters = { page: number; lastPage: number | undefined; runningKey: number; generation: number };
+type Counters = { page: number; lastPage: number | undefined; runningKey: number };
 
 const initialState = <T,>(NoDataTitle: string, NoDataDesc: string): PagedListState<T> => ({
   isLoading: true,
@@ -72,9 +74,10 @@ const initialState = <T,>(NoDataTitle: string, NoDataDesc: string): PagedListSta
  */
 export class PagedListModel<T> {
   state: PagedListState<T>;
-  private counters: Counters = { page: 1, lastPage: undefined, runningKey: 0, generation: 0 };
-  private closed = true;
-  private fetchPage: (page: number) => Promise<PageReply<T>> = async () => false;
+  private counters: Counters = { page: 1, lastPage: undefined, runningKey: 0 };
+  // The shared rule for late answers: a refresh starts a new run, closing drops everything.
+  private gate = new AnswerGate();
+  private fetchPage: (page: number) => Promise<PageReply<T>> = async () => ({ kind: 'offline' });
   private onChange: (state: PagedListState<T>) => void = () => {};
 
   constructor(words: { NoDataTitle?: string; NoDataDesc?: string } = {}) {
@@ -96,15 +99,13 @@ export class PagedListModel<T> {
 
   /** Asks for page 1 when the screen is first shown. */
   start(): void {
-    this.closed = false;
-    this.counters.generation += 1;
+    this.gate.show();
     this._fetchData(1);
   }
 
   /** Replies that arrive after this are dropped. */
   close(): void {
-    this.closed = true;
-    this.counters.generation += 1;
+    this.gate.leave();
   }
 
   private set(patch: Partial<PagedListState<T>>): void {
@@ -114,26 +115,20 @@ export class PagedListModel<T> {
 
   /** Asks for a page; the answer is merged only if no refresh started since. */
   _fetchData(page: number): void {
-    const generation = this.counters.generation;
-    const merge = (reply: PageReply<T>) => {
-      if (this.closed || generation !== this.counters.generation) return;
-      const page = reply ? reply.data : null;
-      this.getDataList(reply, page && Array.isArray(page.data) ? page.data : []);
-    };
-    this.fetchPage(page).then(merge, () => merge(false));
+    const keep = this.gate.current();
+    const asked = this.fetchPage(page).catch((): PageReply<T> => ({ kind: 'offline' }));
+    void keep(asked).then((reply) => {
+      const page = payloadOf(reply);
+      this.getDataList(reply, page ? page.data : []);
+    });
   }
 
   /** Merges one answered page into the state. */
   getDataList(reply: PageReply<T> | undefined, items: T[]): void {
-    const page = reply ? reply.data : null;
-    // A reply without its page fields tells us nothing about the list: treat it as none.
-    if (
-      !reply ||
-      !page ||
-      !Array.isArray(page.data) ||
-      !Number.isFinite(page.last_page) ||
-      !Number.isFinite(page.total)
-    ) {
+    // Any answer with its page fields counts, whatever its code; the operation
+    // has already checked those fields, so an answer without them has no page.
+    const page = reply ? payloadOf(reply) : null;
+    if (!page) {
       this.set({ error_status: true, isLoading: false, errorInfo: OFFLINE_TEXT });
       return;
     }
@@ -170,7 +165,7 @@ export class PagedListModel<T> {
     const c = this.counters;
     c.page = 1;
     c.runningKey = 0;
-    c.generation += 1;
+    this.gate.next();
     this.set({ isRefreshing: true, dataArray: [], showFoot: 0 });
     this._fetchData(1);
   }
@@ -249,8 +244,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       <RefreshControl
         refreshing={current.isRefreshing}
         onRefresh={_onRefresh}
-        progressBackgroundColor="#ffffff"
-        tintColor="#999"
+        progressBackgroundColor={Colors.surface}
+        tintColor={Colors.mutedText}
       />
     ),
     [current.isRefreshing, _onRefresh],

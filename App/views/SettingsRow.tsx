@@ -9,9 +9,10 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Images } from '../shell/Images';
-import { Themes } from '../shell/theme/Themes';
+import { Images } from '../base/Images';
+import { Themes } from '../base/theme/Themes';
 import { Text } from './Text';
+import { Colors } from '../base/theme/colors';
 
 const { Px, Font } = Themes;
 
@@ -99,9 +100,9 @@ const styles = StyleSheet.create({
     opacity: 0.6,
   },
   textArea: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingRight: Px.px10 },
-  border: { borderBottomWidth: Themes.BorderWidth, borderBottomColor: Themes.BorderColor },
-  title: { color: '#333', fontSize: Font.s14 },
+  border: { borderBottomWidth: Themes.BorderWidth, borderBottomColor: Colors.divider },
+  title: { color: Colors.text, fontSize: Font.s14 },
   right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  desc: { flexShrink: 1, color: '#999', fontSize: Font.s12, marginRight: Px.px5 },
+  desc: { flexShrink: 1, color: Colors.mutedText, fontSize: Font.s12, marginRight: Px.px5 },
   arrow: { width: Px.px18, height: Px.px18 },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { WebFrame, type WebSource } from '../../platform/webView';
-import { R } from '../shell/registry';
+import { R } from '../base/registry';
 
 export type WebContentViewProps = {
   /** A page address, or an HTML text. */

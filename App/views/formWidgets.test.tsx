@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Images } from '../shell/Images';
-import { Themes } from '../shell/theme/Themes';
+import { Images } from '../base/Images';
+import { Themes } from '../base/theme/Themes';
 import { Text } from './Text';
 import { FormButton } from './FormButton';
 import { SettingsRow } from './SettingsRow';

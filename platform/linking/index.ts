@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+import { log } from '../log';
 
 /** Hands an address to the system (browser, dialer). Resolves false when it could not. */
 export async function openAddress(address: string): Promise<boolean> {
@@ -10,6 +11,9 @@ export async function openAddress(address: string): Promise<boolean> {
   }
 }
 
-export function dial(telephone: string): Promise<boolean> {
-  return openAddress('tel:' + telephone);
+export async function dial(telephone: string): Promise<boolean> {
+  const opened = await openAddress('tel:' + telephone);
+  // A device without a dialler (a tablet, the web preview) says nothing to the member.
+  if (!opened) log.debug('could not open the dialler', { reason: 'the system refused tel:' });
+  return opened;
 }

@@ -1,4 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
+import { isIOS } from '../detection';
 import type { SecureStore as Store } from './types';
 
 // Keystore on Android, Keychain on iOS. Readable only while the phone is
@@ -11,4 +12,6 @@ export const secureStore: Store = {
   getItem: (key) => SecureStore.getItemAsync(key, options),
   setItem: (key, value) => SecureStore.setItemAsync(key, value, options),
   removeItem: (key) => SecureStore.deleteItemAsync(key, options),
+  // The Keychain keeps its entries when the app is removed; the Keystore's go with it.
+  outlivesApp: isIOS,
 };

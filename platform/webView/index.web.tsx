@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { log, safeAddress } from '../log';
-import { heightScript, isLoadableAddress, readHeight, type WebFrameProps } from './types';
+import { WEB_FRAME_SCRIPT } from './heightScript';
+import { isLoadableAddress, readHeight, type WebFrameProps } from './types';
 
 export * from './types';
 
@@ -15,7 +16,7 @@ function nonce(): string {
 
 function htmlDocument(html: string, n: string): string {
   const policy = `<meta http-equiv="Content-Security-Policy" content="script-src 'nonce-${n}'; object-src 'none'; base-uri 'none'; form-action 'none'">`;
-  const script = `<script nonce="${n}">${heightScript("(function(m){parent.postMessage(m,'*')})")}</script>`;
+  const script = `<script nonce="${n}">${WEB_FRAME_SCRIPT}</script>`;
   return policy + html + script;
 }
 

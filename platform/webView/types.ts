@@ -35,18 +35,4 @@ export function readHeight(message: unknown): number | null {
   return Number.isFinite(height) && height >= 0 ? height : null;
 }
 
-/**
- * Runs in the page once it has loaded: posts the body's content height, and
- * posts again when it changes (pictures that arrive late, a reload).
- */
-export function heightScript(post: string): string {
-  return (
-    '(function(){var last=-1;function send(){var h=document.body?document.body.scrollHeight:0;' +
-    'if(h!==last){last=h;' +
-    post +
-    '(String(h));}}send();' +
-    // Once loaded, report again even if unchanged, in case the first report came too early.
-    "window.addEventListener('load',function(){last=-1;send();});" +
-    'if(window.ResizeObserver&&document.body){new ResizeObserver(send).observe(document.body);}})();true;'
-  );
-}
+export { heightScript } from './heightScript';

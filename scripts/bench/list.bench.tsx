@@ -30,7 +30,7 @@ const video = (n: number): VideoRecord => ({
 });
 
 const pageReply = (page: number): PageReply<VideoRecord> => ({
-  code: 1,
+  kind: 'ok',
   msg: '',
   data: {
     data: Array.from({ length: PAGE_SIZE }, (_, i) => video((page - 1) * PAGE_SIZE + i)),

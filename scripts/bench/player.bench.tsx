@@ -7,7 +7,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, memo, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import type { VideoRecord } from '../../App/net/records';
 import VideoPlayer from '../../App/screens/playback/VideoPlayer';
-import { lastMedia } from '../../App/screens/playback/testMedia';
+import { lastMedia } from '../../testing/mediaKit';
 import { buildTestServices, fakeTransport, json } from '../../testing/services';
 // The .ts twin of record.mjs: jest would otherwise pick the ES module.
 import { recordFigure } from './record.ts';
@@ -29,7 +29,7 @@ function counted<C extends ComponentType<never>>(part: Part, Actual: C): C {
 }
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
-jest.mock('expo-video', () => require('../../App/screens/playback/testMedia').expoVideoMock);
+jest.mock('expo-video', () => require('../../testing/mediaKit').expoVideoMock);
 jest.mock('../../App/views/player/ProgressSlider', () => {
   const actual = jest.requireActual('../../App/views/player/ProgressSlider');
   return { ...actual, ProgressSlider: mockCounted('slider', actual.ProgressSlider) };

@@ -5,6 +5,7 @@ import { flag, id, optionalId, page, pageSize, text } from '../fields';
 import { hasMembership, issueSts, memberForToken, type MemberRow } from '../security';
 import { searchCourses, searchWords } from '../search';
 import { displayTime } from '../time';
+import { progressFor } from '../progress';
 
 export type CourseRow = {
   id: number;
@@ -180,10 +181,16 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
           `SELECT l.${timeCol} AS at, c.* FROM ${table} l JOIN courses c ON c.id = l.video_id WHERE l.member_id = ? ORDER BY l.seq DESC LIMIT ? OFFSET ?`,
         )
         .all(m.id, pages, (p - 1) * pages) as (CourseRow & { at: number })[];
+      const progress = progressFor(
+        db,
+        m.id,
+        rows.map((r) => r.id),
+      );
       const items = rows.map((r) => ({
         video_id: r.id,
         created_at: displayTime(r.at),
         video_info: videoRecord(r, base),
+        progress: progress.get(r.id) ?? null,
       }));
       return ok(pageRecord(items, total, p, pages));
     };

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { avatarDir, type Ctx } from '../context';
 import { ASSETS_DIR } from '../paths';
 import { checkSts, type MemberRow } from '../security';
+import { isLoopback } from '../settings';
 import { mayPlay } from './course';
 
 const MEDIA_FILES: Record<number, { file: string; type: string }> = {
@@ -100,7 +101,13 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   if (settings.smsDevOutbox) {
     // Development only (SMS_DEV_OUTBOX=1): the newest code sent to a number.
-    app.get<{ Querystring: Record<string, unknown> }>('/dev/sms', async (req) => {
+    // It hands out what proves ownership of a number, so it answers only a
+    // client on this machine that names this machine (a page on another
+    // site rebound to 127.0.0.1 still sends its own Host).
+    app.get<{ Querystring: Record<string, unknown> }>('/dev/sms', async (req, reply) => {
+      const host = (req.headers.host ?? '').replace(/:\d+$/, '').replace(/^\[(.*)\]$/, '$1');
+      if (!isLoopback(req.socket.remoteAddress) || !isLoopback(host))
+        return reply.code(404).send({ code: 0, msg: '文件不存在', data: null });
       const mobile = typeof req.query.mobile === 'string' ? req.query.mobile : '';
       const type = req.query.type === undefined ? undefined : Number(req.query.type);
       const code = ctx.sms.outbox.last(mobile, type);

@@ -43,6 +43,7 @@ export async function harness(overrides: Partial<Settings> = {}): Promise<Harnes
       'tokens',
       'collections',
       'browse_log',
+      'progress',
       'feedback',
       'sms_codes',
       'categories',

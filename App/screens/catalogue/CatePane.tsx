@@ -1,10 +1,11 @@
 import { memo, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableWithoutFeedback, View, type ViewStyle } from 'react-native';
 import type { CateRecord, Id } from '../../net/records';
-import { R } from '../../shell/registry';
-import { Themes } from '../../shell/theme/Themes';
+import { R } from '../../base/registry';
+import { Themes } from '../../base/theme/Themes';
 import { BannerCarousel } from '../../views/BannerCarousel';
 import { Text } from '../../views/Text';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 
@@ -118,11 +119,11 @@ export const CatePane = memo(function CatePane(props: CatePaneProps) {
 
 const styles = StyleSheet.create({
   pane: { flex: 1, flexDirection: 'row' },
-  left: { width: Px.px100, flexGrow: 0, backgroundColor: Themes.BgColor },
+  left: { width: Px.px100, flexGrow: 0, backgroundColor: Colors.background },
   leftEntry: { height: Px.px50, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Px.px5 },
-  leftSelected: { backgroundColor: '#FFF' },
-  leftText: { fontSize: Px.px15, color: '#666' },
-  right: { width: Px.px260, flexGrow: 0, backgroundColor: '#FFF' },
+  leftSelected: { backgroundColor: Colors.surface },
+  leftText: { fontSize: Px.px15, color: Colors.secondaryText },
+  right: { width: Px.px260, flexGrow: 0, backgroundColor: Colors.surface },
   banner: { margin: Px.px10, width: Px.px240, height: Px.px90, overflow: 'hidden', borderRadius: Px.px4 },
   rightList: { padding: Px.px15 },
   group: { marginBottom: Px.px30 },
@@ -131,17 +132,17 @@ const styles = StyleSheet.create({
     width: Px.px10,
     height: Px.px10,
     borderRadius: Px.px5,
-    backgroundColor: Themes.ThemesColor,
+    backgroundColor: Colors.accent,
     marginRight: Px.px5,
   },
-  headingText: { color: Themes.ThemesColor, fontSize: Font.s14 },
+  headingText: { color: Colors.accent, fontSize: Font.s14 },
   rule: {
     flex: 1,
     height: StyleSheet.hairlineWidth,
-    backgroundColor: Themes.ThemesColor,
+    backgroundColor: Colors.accent,
     marginLeft: Px.px10,
   },
   children: { flexDirection: 'row', flexWrap: 'wrap' },
   childBox: { marginTop: Px.px15, marginRight: Px.px20 },
-  childText: { color: '#333', fontSize: Font.s14 },
+  childText: { color: Colors.text, fontSize: Font.s14 },
 });

@@ -2,17 +2,19 @@ import { useCallback, useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
-  Modal,
+  ScrollView,
   StyleSheet,
   TouchableOpacity,
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
 import type { CateRecord } from '../../net/records';
-import { R } from '../../shell/registry';
-import { Themes } from '../../shell/theme/Themes';
+import { R } from '../../base/registry';
+import { Themes } from '../../base/theme/Themes';
 import { Text } from '../../views/Text';
 import { CateHeading, openList } from './CatePane';
+import { Colors } from '../../base/theme/colors';
+import { AppModal } from '../../views/AppModal';
 
 const { Px, Font } = Themes;
 
@@ -88,6 +90,9 @@ export function CatePickerSheet(props: CatePickerSheetProps) {
       <Animated.View
         style={[
           styles.sheet,
+          // As tall as its groups, but never above the title bar: a long tree
+          // scrolls and the close bar stays in reach.
+          { maxHeight: R.__HEIGHT__ - Themes.RouterHeadHeight },
           {
             transform: [
               { translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] }) },
@@ -97,7 +102,9 @@ export function CatePickerSheet(props: CatePickerSheetProps) {
         onLayout={(e) => setSheetHeight(e.nativeEvent.layout.height)}
         testID="CatePickerSheet"
       >
-        <View style={styles.groups}>{cate_data.map(_dataList)}</View>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.groups} testID="SheetGroups">
+          {cate_data.map(_dataList)}
+        </ScrollView>
         <TouchableOpacity onPress={_cancel} style={styles.close} activeOpacity={0.7} testID="SheetClose">
           <Text style={styles.closeText}>点击关闭</Text>
         </TouchableOpacity>
@@ -107,7 +114,7 @@ export function CatePickerSheet(props: CatePickerSheetProps) {
 
   if (!visible) return null;
   return (
-    <Modal
+    <AppModal
       transparent
       visible
       animationType="none"
@@ -117,26 +124,27 @@ export function CatePickerSheet(props: CatePickerSheetProps) {
     >
       <Animated.View style={[styles.dim, { opacity: slide }]} pointerEvents="none" />
       {renderShow()}
-    </Modal>
+    </AppModal>
   );
 }
 
 const styles = StyleSheet.create({
-  dim: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)' },
+  dim: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: Colors.scrim },
   content: { flex: 1 },
   above: { flex: 1 },
-  sheet: { backgroundColor: '#FFF' },
+  sheet: { backgroundColor: Colors.surface },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   groups: { paddingHorizontal: Px.px20, paddingBottom: Px.px20 },
   heading: { marginTop: Px.px20 },
   children: { flexDirection: 'row', flexWrap: 'wrap' },
   childBox: { marginTop: Px.px20, marginLeft: Px.px20, marginRight: Px.px10 },
-  childText: { color: '#333', fontSize: Font.s14 },
+  childText: { color: Colors.text, fontSize: Font.s14 },
   close: {
     height: Px.px50,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dfdfdf',
+    borderTopColor: Colors.strongDivider,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { color: '#666', fontSize: Font.s14 },
+  closeText: { color: Colors.secondaryText, fontSize: Font.s14 },
 });

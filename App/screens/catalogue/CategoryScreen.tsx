@@ -1,14 +1,16 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Image, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { cate as getCate } from '../../net/course';
-import { isOk } from '../../net/envelope';
+import { isOk } from '../../net/result';
 import type { CateRecord } from '../../net/records';
-import { Images } from '../../shell/Images';
-import { R } from '../../shell/registry';
-import { Themes } from '../../shell/theme/Themes';
+import { Images } from '../../base/Images';
+import { R } from '../../base/registry';
+import { Themes } from '../../base/theme/Themes';
 import { Text } from '../../views/Text';
+import { useLoad } from '../../views/useLoad';
 import { CatePane } from './CatePane';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 
@@ -36,8 +38,8 @@ function renderTabBar(
     <TabBar
       {...props}
       scrollEnabled={false}
-      activeColor={Themes.ThemesColor}
-      inactiveColor="#666666"
+      activeColor={Colors.accent}
+      inactiveColor={Colors.secondaryText}
       style={styles.tabBar}
       tabStyle={styles.tab}
       indicatorStyle={styles.indicator}
@@ -59,16 +61,11 @@ export default function CategoryScreen() {
   const [is_loading, setLoading] = useState(true);
   const [index, setIndex] = useState(0);
 
-  useEffect(() => {
-    let alive = true;
-    void getCate().then((reply) => {
-      if (!alive || !isOk(reply) || !Array.isArray(reply.data)) return;
-      setCate(reply.data);
-      setLoading(false);
-    });
-    return () => {
-      alive = false;
-    };
+  useLoad(async (keep) => {
+    const reply = await keep(getCate());
+    if (!isOk(reply)) return;
+    setCate(reply.data);
+    setLoading(false);
   }, []);
 
   const routes = useMemo<CateRoute[]>(
@@ -98,9 +95,9 @@ export default function CategoryScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Themes.BgColor },
+  screen: { flex: 1, backgroundColor: Colors.background },
   band: {
-    backgroundColor: Themes.ThemesColor,
+    backgroundColor: Colors.accent,
     paddingTop: Themes.navHeight + Px.px8,
     paddingBottom: Px.px8,
     alignItems: 'center',
@@ -109,22 +106,22 @@ const styles = StyleSheet.create({
     width: Px.px340,
     height: Px.px32,
     borderRadius: Px.px5,
-    backgroundColor: '#FFF',
+    backgroundColor: Colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: Px.px10,
   },
   searchIcon: { width: Px.px15, height: Px.px15, opacity: 0.6, marginRight: Px.px5 },
-  searchText: { color: '#999', fontSize: Font.s13 },
+  searchText: { color: Colors.mutedText, fontSize: Font.s13 },
   tabBar: {
     height: Px.px42,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dfdfdf',
+    borderBottomColor: Colors.strongDivider,
     elevation: 0,
     shadowOpacity: 0,
   },
   tab: { paddingHorizontal: Px.px10, minHeight: Px.px42 },
   tabLabel: { fontSize: Font.s14, margin: 0 },
-  indicator: { height: Px.px2, backgroundColor: Themes.ThemesColor },
+  indicator: { height: Px.px2, backgroundColor: Colors.accent },
 });

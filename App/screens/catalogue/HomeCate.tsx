@@ -1,19 +1,21 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { cate as getCate, video_recommend } from '../../net/course';
-import { isOk } from '../../net/envelope';
+import { isOk } from '../../net/result';
 import type { CateRecord, VideoRecord } from '../../net/records';
-import type { SceneParams } from '../../shell/navigation/scenes';
-import { Images } from '../../shell/Images';
-import { R } from '../../shell/registry';
-import { Themes } from '../../shell/theme/Themes';
+import type { SceneParams } from '../../base/scenes';
+import { Images } from '../../base/Images';
+import { R } from '../../base/registry';
+import { Themes } from '../../base/theme/Themes';
 import { BannerCarousel } from '../../views/BannerCarousel';
 import { BlockTile } from '../../views/tiles/BlockTile';
 import { CourseSection } from '../../views/tiles/CourseEntry';
+import { useLoad } from '../../views/useLoad';
 import { CatePickerSheet } from './CatePickerSheet';
 import { catePosition, openList } from './CatePane';
 import { ShortcutRow } from './ShortcutRow';
+import { Colors } from '../../base/theme/colors';
 
 const { Px } = Themes;
 
@@ -31,24 +33,23 @@ export default function HomeCate({ route, navigation }: Props) {
     navigation.setOptions({ title: cate_title });
   }, [navigation, cate_title]);
 
-  useEffect(() => {
-    let alive = true;
-    const get_cate = () =>
-      getCate(cate_id).then((reply) => {
-        if (alive && isOk(reply) && Array.isArray(reply.data)) setCate(reply.data);
-      });
-    const get_videoRecommend = () =>
-      video_recommend(cate_id).then((reply) => {
-        if (!alive || !isOk(reply) || !Array.isArray(reply.data)) return;
+  useLoad(
+    (keep) => {
+      const get_cate = async () => {
+        const reply = await keep(getCate(cate_id));
+        if (isOk(reply)) setCate(reply.data);
+      };
+      const get_videoRecommend = async () => {
+        const reply = await keep(video_recommend(cate_id));
+        if (!isOk(reply)) return;
         setVideoRecommend(reply.data);
         setLoading(false);
-      });
-    void get_cate();
-    void get_videoRecommend();
-    return () => {
-      alive = false;
-    };
-  }, [cate_id]);
+      };
+      void get_cate();
+      void get_videoRecommend();
+    },
+    [cate_id],
+  );
 
   const HomeCateModal = useCallback((entry: CateRecord) => {
     if (entry._hasChild) {
@@ -80,5 +81,5 @@ export default function HomeCate({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Themes.BgColor },
+  screen: { flex: 1, backgroundColor: Colors.background },
 });

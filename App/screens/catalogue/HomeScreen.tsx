@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -8,19 +8,20 @@ import {
 } from 'react-native';
 import { article_getTake } from '../../net/content';
 import { cate, video_free_recommend, video_recommend } from '../../net/course';
-import { isOk } from '../../net/envelope';
 import type { ArticleRecord, CateRecord, VideoRecord } from '../../net/records';
-import type { Reply } from '../../net/request';
-import { Images } from '../../shell/Images';
-import { R } from '../../shell/registry';
-import { CommonStyle } from '../../shell/theme/CommonStyle';
-import { Themes } from '../../shell/theme/Themes';
+import { Images } from '../../base/Images';
+import { R } from '../../base/registry';
+import { CommonStyle } from '../../base/theme/CommonStyle';
+import { Themes } from '../../base/theme/Themes';
+import { isOk, type Result } from '../../net/result';
 import { BannerCarousel } from '../../views/BannerCarousel';
 import { BlockTile } from '../../views/tiles/BlockTile';
 import { CourseSection } from '../../views/tiles/CourseEntry';
 import { LogoHeader } from '../../views/tiles/LogoHeader';
 import { NewsTile } from '../../views/tiles/NewsTile';
+import { useLoad } from '../../views/useLoad';
 import { ShortcutRow } from './ShortcutRow';
+import { Colors } from '../../base/theme/colors';
 
 const { Px } = Themes;
 
@@ -78,20 +79,15 @@ export default function HomeScreen() {
   const [videoFree, setVideoFree] = useState<VideoRecord[]>([]);
 
   // Loads once. The four requests go out together; each reply fills only its own section.
-  useEffect(() => {
-    let alive = true;
-    const fill =
-      <T,>(set: (list: T[]) => void) =>
-      (reply: Reply<T[]>) => {
-        if (alive && isOk(reply) && Array.isArray(reply.data)) set(reply.data);
-      };
-    void article_getTake().then(fill(setArticle));
-    void cate().then(fill(setCate));
-    void video_recommend(0).then(fill(setVideoRecommend));
-    void video_free_recommend(0).then(fill(setVideoFree));
-    return () => {
-      alive = false;
+  useLoad((keep) => {
+    const fill = async <T,>(request: Promise<Result<T[]>>, set: (list: T[]) => void) => {
+      const reply = await keep(request);
+      if (isOk(reply)) set(reply.data);
     };
+    void fill(article_getTake(), setArticle);
+    void fill(cate(), setCate);
+    void fill(video_recommend(0), setVideoRecommend);
+    void fill(video_free_recommend(0), setVideoFree);
   }, []);
 
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -129,7 +125,7 @@ export default function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Themes.BgColor },
-  banner: { backgroundColor: '#FFF' },
+  screen: { flex: 1, backgroundColor: Colors.background },
+  banner: { backgroundColor: Colors.surface },
   gap: { height: Px.px10 },
 });

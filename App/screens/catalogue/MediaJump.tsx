@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
-import type { SceneParams } from '../../shell/navigation/scenes';
-import { R } from '../../shell/registry';
+import type { SceneParams } from '../../base/scenes';
+import { R } from '../../base/registry';
 
 type Props = NativeStackScreenProps<SceneParams, 'MediaJump'>;
 
@@ -13,7 +13,7 @@ type Props = NativeStackScreenProps<SceneParams, 'MediaJump'>;
 export default function MediaJump({ route }: Props) {
   const [{ video_id }] = useState(() => route.params);
   useLayoutEffect(() => {
-    R.Actions.replace('MediaIndex', { video_id });
-  }, [video_id]);
+    R.Actions.replaceRoute(route.key, 'MediaIndex', { video_id });
+  }, [route.key, video_id]);
   return <View />;
 }

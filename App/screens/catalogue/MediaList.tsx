@@ -3,7 +3,7 @@ import { useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 import { video_page } from '../../net/course';
 import type { VideoRecord } from '../../net/records';
-import type { SceneParams } from '../../shell/navigation/scenes';
+import type { SceneParams } from '../../base/scenes';
 import { PagedListScreen, type Entry } from '../../views/PagedListScreen';
 import { CourseEntry } from '../../views/tiles/CourseEntry';
 import { VIDEO_LIST_ITEM_HEIGHT } from '../../views/tiles/VideoListItem';

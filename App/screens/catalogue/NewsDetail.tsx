@@ -1,16 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { article_show } from '../../net/content';
-import { isOk } from '../../net/envelope';
+import { isOk } from '../../net/result';
 import type { ArticleRecord } from '../../net/records';
-import type { SceneParams } from '../../shell/navigation/scenes';
-import { R } from '../../shell/registry';
-import { CommonStyle } from '../../shell/theme/CommonStyle';
-import { Themes } from '../../shell/theme/Themes';
+import type { SceneParams } from '../../base/scenes';
+import { R } from '../../base/registry';
+import { CommonStyle } from '../../base/theme/CommonStyle';
+import { Themes } from '../../base/theme/Themes';
 import { newsPage } from '../../views/NewsPage';
 import { Text } from '../../views/Text';
 import { WebContentView } from '../../views/WebContentView';
+import { useLoad } from '../../views/useLoad';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 
@@ -31,15 +33,13 @@ export default function NewsDetail({ route }: Props) {
   const [id] = useState(() => route.params.id);
   const [article, setArticle] = useState<ArticleRecord>(EMPTY);
 
-  useEffect(() => {
-    let alive = true;
-    void article_show(id).then((reply) => {
-      if (alive && isOk(reply) && reply.data) setArticle(reply.data);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [id]);
+  useLoad(
+    async (keep) => {
+      const reply = await keep(article_show(id));
+      if (isOk(reply)) setArticle(reply.data);
+    },
+    [id],
+  );
 
   const source = useMemo(() => ({ html: newsPage(article.content) }), [article.content]);
   const app_name = R.Config.appInfo.app_name;
@@ -74,17 +74,17 @@ export default function NewsDetail({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: '#FFF' },
+  scroll: { flex: 1, backgroundColor: Colors.surface },
   head: { alignItems: 'center', paddingHorizontal: Px.px10, paddingTop: Px.px20 },
-  title: { color: '#333', fontSize: Font.s16, textAlign: 'center' },
-  meta: { marginTop: Px.px10, color: '#999', fontSize: Font.s12 },
+  title: { color: Colors.text, fontSize: Font.s16, textAlign: 'center' },
+  meta: { marginTop: Px.px10, color: Colors.mutedText, fontSize: Font.s12 },
   summary: {
     margin: Px.px10,
     padding: Px.px10,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
-    backgroundColor: '#fcfcfc',
+    borderColor: Colors.outline,
+    backgroundColor: Colors.raisedSurface,
   },
-  summaryText: { color: '#666', fontSize: Font.s13, lineHeight: Px.px20 },
+  summaryText: { color: Colors.secondaryText, fontSize: Font.s13, lineHeight: Px.px20 },
   body: { margin: Px.px10 },
 });

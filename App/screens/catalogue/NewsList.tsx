@@ -2,12 +2,13 @@ import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { article_list } from '../../net/content';
 import type { ArticleRecord } from '../../net/records';
-import { R } from '../../shell/registry';
-import { CommonStyle } from '../../shell/theme/CommonStyle';
-import { Themes } from '../../shell/theme/Themes';
+import { R } from '../../base/registry';
+import { CommonStyle } from '../../base/theme/CommonStyle';
+import { Themes } from '../../base/theme/Themes';
 import { PagedListScreen, type Entry } from '../../views/PagedListScreen';
 import { Text } from '../../views/Text';
 import { Picture } from '../../views/tiles/Picture';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 
@@ -55,11 +56,11 @@ const styles = StyleSheet.create({
     marginTop: Px.px10,
     borderRadius: Px.px6,
     overflow: 'hidden',
-    backgroundColor: '#FFF',
+    backgroundColor: Colors.surface,
   },
-  image: { width: Px.px340, height: Px.px140, backgroundColor: '#f2f2f2' },
+  image: { width: Px.px340, height: Px.px140, backgroundColor: Colors.imagePlaceholder },
   body: { padding: Px.px10, paddingBottom: Px.px40 },
-  title: { color: '#333', fontSize: Font.s14, lineHeight: Px.px20 },
+  title: { color: Colors.text, fontSize: Font.s14, lineHeight: Px.px20 },
   foot: {
     position: 'absolute',
     left: Px.px10,
@@ -68,5 +69,5 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
-  footText: { color: '#999', fontSize: Font.s12 },
+  footText: { color: Colors.mutedText, fontSize: Font.s12 },
 });

@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import type { CateRecord } from '../../net/records';
-import { Themes } from '../../shell/theme/Themes';
+import { Themes } from '../../base/theme/Themes';
 import { QuickLinkTile } from '../../views/tiles/QuickLinkTile';
+import { Colors } from '../../base/theme/colors';
 
 const { Px } = Themes;
 
@@ -34,5 +35,10 @@ export const ShortcutRow = memo(function ShortcutRow({
 });
 
 const styles = StyleSheet.create({
-  row: { flexGrow: 0, backgroundColor: '#FFF', paddingTop: Px.px15, marginBottom: Themes.CommonMargin },
+  row: {
+    flexGrow: 0,
+    backgroundColor: Colors.surface,
+    paddingTop: Px.px15,
+    marginBottom: Themes.CommonMargin,
+  },
 });

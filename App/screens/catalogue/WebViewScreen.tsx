@@ -2,12 +2,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { log, safeAddress } from '../../../platform/log';
-import type { SceneParams } from '../../shell/navigation/scenes';
-import { R } from '../../shell/registry';
-import { CommonStyle } from '../../shell/theme/CommonStyle';
-import { Themes } from '../../shell/theme/Themes';
+import type { SceneParams } from '../../base/scenes';
+import { R } from '../../base/registry';
+import { CommonStyle } from '../../base/theme/CommonStyle';
+import { Themes } from '../../base/theme/Themes';
 import { isWebAddress } from '../../store/Fn';
 import { WebContentView } from '../../views/WebContentView';
+import { Colors } from '../../base/theme/colors';
 
 type Props = NativeStackScreenProps<SceneParams, 'WebView'>;
 
@@ -49,4 +50,4 @@ export default function WebViewScreen({ route, navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ scroll: { flex: 1, backgroundColor: '#FFF' } });
+const styles = StyleSheet.create({ scroll: { flex: 1, backgroundColor: Colors.surface } });

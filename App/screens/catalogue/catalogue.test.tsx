@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { setLogSink } from '../../../platform/log';
 import { buildTestServices, fakeTransport, json, TEST_API } from '../../../testing/services';
-import { R } from '../../shell/registry';
-import { Themes } from '../../shell/theme/Themes';
+import { R } from '../../base/registry';
+import { Themes } from '../../base/theme/Themes';
 import CategoryScreen from './CategoryScreen';
 import HomeCate from './HomeCate';
 import HomeScreen, { getScroll } from './HomeScreen';
@@ -237,6 +237,18 @@ describe('HomeCate and its sheet', () => {
     expect(screen.queryByTestId('CatePickerSheet')).toBeNull();
   });
 
+  it('keeps the sheet below the title bar: the groups scroll, the close bar stays outside them', async () => {
+    await openScene();
+    fireEvent.press(screen.getByText('钢琴'));
+    await slideIn();
+    const sheet = screen.getByTestId('CatePickerSheet');
+    expect(flat(sheet).maxHeight).toBe(R.__HEIGHT__ - Themes.RouterHeadHeight);
+    const groups = within(sheet).getByTestId('SheetGroups');
+    expect(within(groups).getAllByTestId('SheetGroup')).toHaveLength(2);
+    expect(within(groups).queryByText('点击关闭')).toBeNull();
+    expect(within(sheet).getByText('点击关闭')).toBeTruthy();
+  });
+
   it.each([
     ['a press above it', () => fireEvent.press(screen.getByTestId('SheetAbove'))],
     ['"点击关闭"', () => fireEvent.press(screen.getByText('点击关闭'))],
@@ -283,14 +295,14 @@ describe('course list, pass-through, announcement detail and web page', () => {
   });
 
   it('MediaJump replaces itself with the course page before drawing anything', () => {
-    const replace = jest.spyOn(R.Actions, 'replace').mockImplementation(() => {});
+    const replace = jest.spyOn(R.Actions, 'replaceRoute').mockImplementation(() => {});
     render(
       <MediaJump
         route={{ key: 'k', name: 'MediaJump', params: { video_id: 'v7' } }}
         navigation={{} as never}
       />,
     );
-    expect(replace).toHaveBeenCalledWith('MediaIndex', { video_id: 'v7' });
+    expect(replace).toHaveBeenCalledWith('k', 'MediaIndex', { video_id: 'v7' });
   });
 
   it('NewsDetail for a refused id keeps its labels with nothing after them', async () => {

@@ -7,11 +7,13 @@ import {
   useState,
   type Ref,
 } from 'react';
-import { Animated, Easing, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Animated, Easing, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { isWeb } from '../../../platform/detection';
-import { R } from '../../shell/registry';
-import { Themes } from '../../shell/theme/Themes';
+import { R } from '../../base/registry';
+import { Themes } from '../../base/theme/Themes';
 import { Text } from '../../views/Text';
+import { Colors } from '../../base/theme/colors';
+import { AppModal } from '../../views/AppModal';
 
 // A bottom sheet of one or two choices and a cancel button (the avatar's
 // "拍照" / "图库"). The answer comes once the sheet has slid away.
@@ -38,7 +40,7 @@ type Props = {
   ref?: Ref<ChoiceSheetHandle>;
 };
 
-export function ChoiceSheet({ title, choiceColor = '#333333', onChoose, ref }: Props) {
+export function ChoiceSheet({ title, choiceColor = Colors.text, onChoose, ref }: Props) {
   const [choices, setChoices] = useState<string[] | null>(null);
   const type = useRef<number | undefined>(undefined);
   const shown = useRef(false);
@@ -98,7 +100,7 @@ export function ChoiceSheet({ title, choiceColor = '#333333', onChoose, ref }: P
 
   if (!choices) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => close(null)}>
+    <AppModal transparent visible animationType="none" onRequestClose={() => close(null)}>
       <View style={styles.backdrop} testID="ChoiceSheet">
         <Animated.View
           style={[styles.sheet, { height: sheetHeight(choices.length), transform: [{ translateY: offset }] }]}
@@ -123,31 +125,31 @@ export function ChoiceSheet({ title, choiceColor = '#333333', onChoose, ref }: P
           </TouchableOpacity>
         </Animated.View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end', alignItems: 'center' },
+  backdrop: { flex: 1, backgroundColor: Colors.lightScrim, justifyContent: 'flex-end', alignItems: 'center' },
   sheet: { width: Themes.DesignSize.width - 20, marginBottom: GAP },
-  group: { backgroundColor: '#FFF', borderRadius: 12, overflow: 'hidden' },
+  group: { backgroundColor: Colors.surface, borderRadius: 12, overflow: 'hidden' },
   title: { height: TITLE, alignItems: 'center', justifyContent: 'center' },
-  titleText: { color: '#999', fontSize: 13 },
+  titleText: { color: Colors.mutedText, fontSize: 13 },
   choice: {
     height: CHOICE,
     alignItems: 'center',
     justifyContent: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#d9d9d9',
+    borderTopColor: Colors.sheetDivider,
   },
   choiceText: { fontSize: 17 },
   cancel: {
     height: CANCEL,
     marginTop: GAP,
-    backgroundColor: '#FFF',
+    backgroundColor: Colors.surface,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancelText: { color: '#0084ff', fontSize: 17, fontWeight: '600' },
+  cancelText: { color: Colors.link, fontSize: 17, fontWeight: '600' },
 });

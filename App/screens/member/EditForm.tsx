@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
 import { ScrollView, View, type TextInputProps } from 'react-native';
-import { isOk, replyMsg } from '../../net/envelope';
+import { isAnswer, isOk, msgOf } from '../../net/result';
 import { updateDetail, type UserEdit } from '../../net/member';
-import { R } from '../../shell/registry';
-import { CommonStyle } from '../../shell/theme/CommonStyle';
+import { R } from '../../base/registry';
+import { CommonStyle } from '../../base/theme/CommonStyle';
 import { FormButton } from '../../views/FormButton';
 import { Text } from '../../views/Text';
 import { TextInput } from '../../views/TextInput';
 import { say } from './say';
+import { Colors } from '../../base/theme/colors';
+import type { Keep } from '../../views/useLoad';
 
 // The form every profile edit shares: a white group of label-and-input lines
 // and the confirm button under it.
@@ -41,7 +43,7 @@ export function EditLine({ title, last, children }: { title: string; last?: bool
 export function EditInput(props: TextInputProps) {
   return (
     <TextInput
-      placeholderTextColor="#c7c7c7"
+      placeholderTextColor={Colors.editPlaceholder}
       autoCapitalize="none"
       autoCorrect={false}
       {...props}
@@ -55,10 +57,9 @@ export function EditInput(props: TextInputProps) {
  * message, and an accepted one closes the edit after announcing it, so the
  * member screens start their reload now. A reply after the screen went is dropped.
  */
-export async function saveUserEdit(fields: UserEdit, failText: string, alive: { current: boolean }) {
-  const reply = await updateDetail(fields);
-  if (!alive.current) return;
-  if (reply === false) {
+export async function saveUserEdit(fields: UserEdit, failText: string, keep: Keep) {
+  const reply = await keep(updateDetail(fields));
+  if (!isAnswer(reply)) {
     say(failText);
     return;
   }
@@ -66,5 +67,5 @@ export async function saveUserEdit(fields: UserEdit, failText: string, alive: { 
     R.AppEvents.emit('UserEditSuccess', 1);
     R.Actions.pop();
   }
-  say(replyMsg(reply));
+  say(msgOf(reply));
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   Image,
   ScrollView,
@@ -10,18 +10,20 @@ import {
 } from 'react-native';
 import { confirm } from '../../../platform/dialog';
 import { video_recommend } from '../../net/course';
-import { isOk } from '../../net/envelope';
+import { isOk } from '../../net/result';
 import { detail } from '../../net/member';
 import type { VideoRecord } from '../../net/records';
-import { Images } from '../../shell/Images';
-import type { PlainSceneKey } from '../../shell/navigation/scenes';
-import { R } from '../../shell/registry';
-import { Themes } from '../../shell/theme/Themes';
+import { Images } from '../../base/Images';
+import type { PlainSceneKey } from '../../base/scenes';
+import { R } from '../../base/registry';
+import { Themes } from '../../base/theme/Themes';
 import type { AppEventMap } from '../../store/events';
 import { BannerCarousel } from '../../views/BannerCarousel';
 import { SettingsRow } from '../../views/SettingsRow';
 import { Text } from '../../views/Text';
+import { useLoad } from '../../views/useLoad';
 import { BlockTile, CourseSection, Header, Picture, QuickLinkTile } from '../../views/tiles';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 
@@ -44,26 +46,21 @@ export default function MemberCentreScreen() {
   // Signed in only once a detail reply says so, never from a stored token alone.
   const [user, setUser] = useState<Member>({ is_login: false, avatr: '', nickname: '' });
   const [videoRecommend, setVideoRecommend] = useState<VideoRecord[]>([]);
-  // Bumped on every sign-out, so a detail asked for before it cannot sign the header back in.
-  const session = useRef(0);
-  const alive = useRef(true);
 
-  const getUserDetail = useCallback(async () => {
-    const asked = session.current;
-    const reply = await detail();
-    if (!alive.current || asked !== session.current || !isOk(reply) || !reply.data) return;
+  useLoad(async (keep) => {
+    const reply = await keep(video_recommend(0));
+    if (isOk(reply)) setVideoRecommend(reply.data);
+  }, []);
+
+  const userDetail = useLoad(async (keep) => {
+    const reply = await keep(detail());
+    if (!isOk(reply)) return;
     const { avatr, nickname } = reply.data;
     setUser({ is_login: true, avatr, nickname });
   }, []);
 
   useEffect(() => {
-    alive.current = true;
-    const get_videoRecommend = async () => {
-      const reply = await video_recommend(0);
-      if (alive.current && isOk(reply) && Array.isArray(reply.data)) setVideoRecommend(reply.data);
-    };
-    void get_videoRecommend();
-    void getUserDetail();
+    const getUserDetail = userDetail.reload;
     const subs = [
       R.AppEvents.addListener<AppEventMap['LoginSuccess']>('LoginSuccess', () => {
         void getUserDetail();
@@ -71,17 +68,15 @@ export default function MemberCentreScreen() {
       }),
       R.AppEvents.addListener<AppEventMap['UserEditSuccess']>('UserEditSuccess', () => void getUserDetail()),
       R.AppEvents.addListener<AppEventMap['ExitSuccess']>('ExitSuccess', (message) => {
-        session.current += 1;
+        // A detail asked for before the sign-out must not sign the header back in.
+        userDetail.drop();
         // The old avatar and nickname stay in state but are no longer shown.
         setUser((u) => ({ ...u, is_login: false }));
         if (message) R.Fn.ToastShow(message, 'long', 'bottom');
       }),
     ];
-    return () => {
-      alive.current = false;
-      subs.forEach((s) => s.remove());
-    };
-  }, [getUserDetail]);
+    return () => subs.forEach((s) => s.remove());
+  }, [userDetail]);
 
   const getScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     setHeaderIsShow(e.nativeEvent.contentOffset.y > HEADER_SHOW_OFFSET);
@@ -186,10 +181,10 @@ const AVATAR = Px.px60;
 const RING = Px.px4;
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: Themes.BgColor },
+  body: { flex: 1, backgroundColor: Colors.background },
   status: {
     height: Px.px150,
-    backgroundColor: Themes.ThemesColor,
+    backgroundColor: Colors.accent,
     justifyContent: 'flex-end',
     overflow: 'hidden',
   },
@@ -200,11 +195,11 @@ const styles = StyleSheet.create({
     width: AVATAR + RING * 2,
     height: AVATAR + RING * 2,
     borderRadius: AVATAR / 2 + RING,
-    backgroundColor: 'rgba(255,255,255,0.4)',
+    backgroundColor: Colors.translucentLight,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: '#FFF' },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: Colors.surface },
   who: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -212,10 +207,15 @@ const styles = StyleSheet.create({
     paddingVertical: Px.px10,
     flexShrink: 1,
   },
-  name: { color: '#FFF', fontSize: Font.s16, flexShrink: 1 },
+  name: { color: Colors.onDark, fontSize: Font.s16, flexShrink: 1 },
   arrow: { width: Px.px16, height: Px.px16, marginLeft: Px.px5 },
-  quick: { flexDirection: 'row', backgroundColor: '#FFF', paddingTop: Px.px15, paddingBottom: Px.px5 },
-  group: { backgroundColor: '#FFF', marginTop: Themes.CommonMargin },
+  quick: {
+    flexDirection: 'row',
+    backgroundColor: Colors.surface,
+    paddingTop: Px.px15,
+    paddingBottom: Px.px5,
+  },
+  group: { backgroundColor: Colors.surface, marginTop: Themes.CommonMargin },
   banner: { marginVertical: Themes.CommonMargin },
   floating: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10 },
 });

@@ -1,5 +1,5 @@
 import { reg } from '../../net/member';
-import { R } from '../../shell/registry';
+import { R } from '../../base/registry';
 import { signInOrSay } from './SignLayout';
 import { SmsForm } from './SmsForm';
 

@@ -1,6 +1,6 @@
-import { isOk, replyMsg } from '../../net/envelope';
 import { retrieve_pwd } from '../../net/member';
-import { R } from '../../shell/registry';
+import { R } from '../../base/registry';
+import { isOk } from '../../net/result';
 import { say } from './say';
 import { SmsForm } from './SmsForm';
 
@@ -15,7 +15,7 @@ export default function ResetPwd() {
       onReply={(reply) => {
         // Back to the sign-in screen it was opened from, which keeps what was typed there.
         if (isOk(reply)) R.Actions.pop();
-        say(replyMsg(reply));
+        say(reply.msg);
       }}
     />
   );

@@ -10,17 +10,17 @@ import {
   type TextInputProps,
 } from 'react-native';
 import { isIOS } from '../../../platform/detection';
-import { isOk, replyMsg } from '../../net/envelope';
 import type { LoginRecord } from '../../net/records';
-import type { Reply } from '../../net/request';
-import { Images } from '../../shell/Images';
-import { R } from '../../shell/registry';
-import { CommonStyle } from '../../shell/theme/CommonStyle';
-import { Themes } from '../../shell/theme/Themes';
+import { Images } from '../../base/Images';
+import { R } from '../../base/registry';
+import { CommonStyle } from '../../base/theme/CommonStyle';
+import { Themes } from '../../base/theme/Themes';
+import type { Answer } from '../../net/result';
 import { Text } from '../../views/Text';
 import { TextInput } from '../../views/TextInput';
-import { digitsOnly } from './input';
+import { phoneDigits } from './input';
 import { say } from './say';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 
@@ -86,7 +86,7 @@ export function SignField({
     <View style={[styles.line, styles.field]}>
       <Image source={icon} style={styles.icon} resizeMode="contain" />
       <TextInput
-        placeholderTextColor="#bbb"
+        placeholderTextColor={Colors.placeholder}
         autoCapitalize="none"
         autoCorrect={false}
         {...input}
@@ -97,7 +97,7 @@ export function SignField({
   );
 }
 
-/** The phone number line: digits only, whatever the keyboard or a paste gives. */
+/** The phone number line: at most 11 digits, whatever the keyboard or a paste gives. */
 export function PhoneField({
   value,
   onChange,
@@ -116,15 +116,15 @@ export function PhoneField({
       textContentType="telephoneNumber"
       autoComplete="tel"
       value={value}
-      onChangeText={(text) => onChange(digitsOnly(text))}
+      onChangeText={(text) => onChange(phoneDigits(text))}
     />
   );
 }
 
 /** Sign-in and registration both end here: a token signs the member in, anything else is told. */
-export function signInOrSay(reply: Exclude<Reply<LoginRecord>, false>): void {
-  if (isOk(reply) && reply.data) R.Fn.LoginSuccess(reply.data.token, reply.data.user_id);
-  else say(replyMsg(reply));
+export function signInOrSay(reply: Answer<LoginRecord>): void {
+  if (reply.kind === 'ok') R.Fn.LoginSuccess(reply.data.token, reply.data.user_id);
+  else say(reply.msg);
 }
 
 /** The SMS-code pill (`_SmsCodeShow`): pressable while idle, a count while it runs. */
@@ -156,7 +156,7 @@ export function SmsCodeButton({
 const LINE_HEIGHT = Px.px55;
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: Themes.BgColor },
+  body: { flex: 1, backgroundColor: Colors.background },
   content: { alignItems: 'center', paddingBottom: Px.px40 },
   logoBand: { height: Px.px240, alignItems: 'center', justifyContent: 'center' },
   logo: { width: Px.px180, height: Px.px180 },
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFF',
+    backgroundColor: Colors.surface,
     marginBottom: Px.px15,
     overflow: 'hidden',
   },
@@ -175,12 +175,17 @@ const styles = StyleSheet.create({
     minWidth: 0,
     height: '100%',
     paddingVertical: 0,
-    color: '#333',
+    color: Colors.text,
     fontSize: Font.s15,
     outlineWidth: 0,
   },
-  button: { backgroundColor: '#ffa138', alignItems: 'center', justifyContent: 'center', marginTop: Px.px10 },
-  buttonText: { color: '#FFF', fontSize: Font.s16 },
+  button: {
+    backgroundColor: Colors.warm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: Px.px10,
+  },
+  buttonText: { color: Colors.onAccent, fontSize: Font.s16 },
   links: {
     width: Px.px300,
     minHeight: Px.px20,
@@ -189,5 +194,5 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
-  linkText: { color: '#666', fontSize: Font.s14 },
+  linkText: { color: Colors.secondaryText, fontSize: Font.s14 },
 });

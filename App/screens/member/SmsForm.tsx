@@ -1,14 +1,13 @@
 import { useState } from 'react';
-import { isOk, replyMsg } from '../../net/envelope';
 import { sms } from '../../net/member';
-import type { Reply } from '../../net/request';
-import { Images } from '../../shell/Images';
-import { R } from '../../shell/registry';
+import { Images } from '../../base/Images';
+import { R } from '../../base/registry';
+import { isAnswer, isOk, type Answer, type Result } from '../../net/result';
 import { digitsOnly } from './input';
 import { say } from './say';
 import { PhoneField, SignField, SignLayout, SmsCodeButton, type SignLink } from './SignLayout';
-import { useAlive } from './useAlive';
 import { useSmsCountdown } from './useSmsCountdown';
+import { useWhileShown } from '../../views/useLoad';
 
 type Fields = { username: string; password: string; code: string };
 
@@ -30,28 +29,28 @@ export function SmsForm<T>({
   phonePlaceholder: string;
   passwordPlaceholder: string;
   button: string;
-  send(fields: Fields): Promise<Reply<T>>;
+  send(fields: Fields): Promise<Result<T>>;
   /** Runs for every reply that came; no reply leaves the form as it is. */
-  onReply(reply: Exclude<Reply<T>, false>): void;
+  onReply(reply: Answer<T>): void;
   links?: SignLink[];
 }) {
   const [username, setUsername] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const { time, is_get_code, TimeInterval } = useSmsCountdown();
-  const alive = useAlive();
+  const keep = useWhileShown();
 
   const _GetSmsCode = async () => {
     R.DismissKeyboard();
-    const reply = await sms(username, type);
-    if (!alive.current || reply === false) return;
+    const reply = await keep(sms(username, type));
+    if (!isAnswer(reply)) return;
     if (isOk(reply)) TimeInterval();
-    say(replyMsg(reply));
+    say(reply.msg);
   };
 
   const submit = async () => {
-    const reply = await send({ username, password, code });
-    if (alive.current && reply !== false) onReply(reply);
+    const reply = await keep(send({ username, password, code }));
+    if (isAnswer(reply)) onReply(reply);
   };
 
   return (

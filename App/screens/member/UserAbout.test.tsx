@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { cache } from '../../../platform/cache';
 import { deviceInfo } from '../../../platform/deviceInfo';
 import { buildTestServices, fakeTransport, json, TEST_API } from '../../../testing/services';
-import { R } from '../../shell/registry';
-import { fakeUpdateDoors } from '../../update/testDoors';
+import { R } from '../../base/registry';
+import { fakeUpdateDoors } from '../../../testing/updateDoors';
 import UserAbout, { cacheSizeText } from './UserAbout';
 
 // The installed build is version 3 (fake update module); the cache and the

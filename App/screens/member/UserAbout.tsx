@@ -1,17 +1,20 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { cache } from '../../../platform/cache';
 import { deviceInfo } from '../../../platform/deviceInfo';
 import { log } from '../../../platform/log';
 import { updateModule } from '../../../platform/updateModule';
 import * as member from '../../net/member';
-import { Images } from '../../shell/Images';
-import { R } from '../../shell/registry';
-import { CommonStyle } from '../../shell/theme/CommonStyle';
-import { Themes } from '../../shell/theme/Themes';
-import { isNewer } from '../../update/UpdateApp';
+import { Images } from '../../base/Images';
+import { R } from '../../base/registry';
+import { CommonStyle } from '../../base/theme/CommonStyle';
+import { Themes } from '../../base/theme/Themes';
+import { isNewer } from '../../net/records';
+import { payloadOf } from '../../net/result';
 import { SettingsRow } from '../../views/SettingsRow';
 import { Text } from '../../views/Text';
+import { useLoad, useWhileShown } from '../../views/useLoad';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 
@@ -43,31 +46,30 @@ export default function UserAbout() {
   const [appVersion, setAppVersion] = useState(() => (withoutModule ? deviceInfo.versionName() : ''));
   const [newVersion, setNewVersion] = useState(false);
   const [showUpdate, setShowUpdate] = useState(false);
-  const alive = useRef(true);
+  const keepWhileShown = useWhileShown();
 
-  useEffect(() => {
-    alive.current = true;
+  useLoad((keep) => {
     // Measured once per opening; only clearing changes it afterwards.
-    cache.size().then(
-      (bytes) => alive.current && setCacheSize(cacheSizeText(bytes)),
-      (error: unknown) => log.debug('cache size unavailable', { reason: String(error) }),
-    );
+    const size = cache.size().catch((error: unknown) => {
+      log.debug('cache size unavailable', { reason: String(error) });
+      return null;
+    });
+    void keep(size).then((bytes) => bytes !== null && setCacheSize(cacheSizeText(bytes)));
 
     const installed = updateModule.appVersion;
     if (installed !== null) {
       // Only the offered version matters here; the dialog looks at the rest.
-      void member.updateApp().then((reply) => {
-        if (!alive.current || !reply || !reply.data) return;
-        const { version_code } = reply.data;
+      void keep(member.updateApp()).then((reply) => {
+        // The offered version counts whatever the reply's code.
+        const offer = payloadOf(reply);
+        if (!offer) return;
+        const { version_code } = offer;
         const newer = isNewer(version_code, installed);
         setNewVersionMsg(newer ? '新版本v' + version_code : LATEST);
         setNewVersion(newer);
         setAppVersion(String(installed));
       });
     }
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   const setUpdate = useCallback(() => {
@@ -80,15 +82,19 @@ export default function UserAbout() {
   }, []);
 
   const clearCacheSize = useCallback(() => {
-    cache.clear().then(
-      () => {
-        if (!alive.current) return;
-        setCacheSize(cacheSizeText(0));
-        toast('清除缓存成功');
+    const cleared = cache.clear().then(
+      () => true,
+      (error: unknown) => {
+        log.debug('the cache could not be cleared', { reason: String(error) });
+        return false;
       },
-      (error: unknown) => log.debug('the cache could not be cleared', { reason: String(error) }),
     );
-  }, []);
+    void keepWhileShown(cleared).then((done) => {
+      if (!done) return;
+      setCacheSize(cacheSizeText(0));
+      toast('清除缓存成功');
+    });
+  }, [keepWhileShown]);
 
   const { UpdateApp } = R;
   return (
@@ -130,17 +136,22 @@ export default function UserAbout() {
 }
 
 const styles = StyleSheet.create({
-  logoBand: { height: Px.px240, backgroundColor: '#FFF', alignItems: 'center', justifyContent: 'center' },
+  logoBand: {
+    height: Px.px240,
+    backgroundColor: Colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   logo: { width: Px.px180, height: Px.px180 },
-  row: { backgroundColor: '#FFF' },
+  row: { backgroundColor: Colors.surface },
   label: { marginLeft: Px.px15 },
   badge: {
     marginLeft: Px.px5,
     paddingHorizontal: Px.px6,
     paddingVertical: Px.px2,
     borderWidth: 1,
-    borderColor: '#e13622',
+    borderColor: Colors.action,
     borderRadius: Px.px4,
   },
-  badgeText: { color: '#e13622', fontSize: Font.s11 },
+  badgeText: { color: Colors.action, fontSize: Font.s11 },
 });

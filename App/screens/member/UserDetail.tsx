@@ -1,33 +1,43 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { imagePicker, type PickSource } from '../../../platform/imagePicker';
-import { isOk, replyMsg } from '../../net/envelope';
+import { isAnswer, isOk } from '../../net/result';
 import { updateAvatr } from '../../net/member';
 import type { UserRecord } from '../../net/records';
-import { Images } from '../../shell/Images';
-import { R } from '../../shell/registry';
-import type { PlainSceneKey } from '../../shell/navigation/scenes';
-import { CommonStyle } from '../../shell/theme/CommonStyle';
-import { Themes } from '../../shell/theme/Themes';
+import { Images } from '../../base/Images';
+import { R } from '../../base/registry';
+import type { PlainSceneKey } from '../../base/scenes';
+import { CommonStyle } from '../../base/theme/CommonStyle';
+import { Themes } from '../../base/theme/Themes';
 import { SettingsRow } from '../../views/SettingsRow';
 import { Picture } from '../../views/tiles';
 import { ChoiceSheet, type ChoiceSheetHandle } from './ChoiceSheet';
 import { say } from './say';
-import { useAlive } from './useAlive';
 import { useUserDetail } from './useUserDetail';
+import { Colors } from '../../base/theme/colors';
+import { useWhileShown } from '../../views/useLoad';
 
 const { Px } = Themes;
 
 export const AVATAR_OPTIONS = { width: 300, height: 300, cropping: true, quality: 0.5 } as const;
 const SOURCES: PickSource[] = ['camera', 'library'];
 
-const EMPTY: UserRecord = { avatr: '', nickname: '', sex: 1, weixin_code: '', username: '', created_at: '' };
+const EMPTY: UserRecord = {
+  avatr: '',
+  nickname: '',
+  sex: 1,
+  weixin_code: '',
+  username: '',
+  created_at: '',
+  member_expire: '',
+  is_member: null,
+};
 
 export default function UserDetail() {
   const [user, setUser] = useState<UserRecord>(EMPTY);
   const [is_loading, setLoading] = useState(true);
   const sheet = useRef<ChoiceSheetHandle>(null);
-  const alive = useAlive();
+  const keep = useWhileShown();
   useUserDetail(
     (next) => {
       setUser(next);
@@ -37,17 +47,17 @@ export default function UserDetail() {
   );
 
   const SetAvatr = async (base64: string) => {
-    const reply = await updateAvatr(base64);
-    if (!alive.current || reply === false) return;
+    const reply = await keep(updateAvatr(base64));
+    if (!isAnswer(reply)) return;
     // Our own subscription reloads the detail, and so does the member centre.
     if (isOk(reply)) R.AppEvents.emit('UserEditSuccess', 1);
-    say(replyMsg(reply));
+    say(reply.msg);
   };
 
   // Cancelling or a failing picker shows nothing and changes nothing.
   const pickFrom = async (source: PickSource) => {
-    const picture = await imagePicker.pick(source, AVATAR_OPTIONS);
-    if (picture && alive.current) await SetAvatr(picture.base64);
+    const picture = await keep(imagePicker.pick(source, AVATAR_OPTIONS));
+    if (picture) await SetAvatr(picture.base64);
   };
 
   const pickMultiple = () => {
@@ -76,7 +86,7 @@ export default function UserDetail() {
         }
       />
       <SettingsRow {...row} title="昵称" desc={user.nickname} onPress={open('UserEditNickName')} />
-      <SettingsRow {...row} title="性别" desc={user.sex === 1 ? '男' : '女'} onPress={open('UserEditSex')} />
+      <SettingsRow {...row} title="性别" desc={sexText(user.sex)} onPress={open('UserEditSex')} />
       <SettingsRow
         {...row}
         title="微信号"
@@ -91,7 +101,7 @@ export default function UserDetail() {
       <ChoiceSheet
         ref={sheet}
         title="请选择图片"
-        choiceColor="#333333"
+        choiceColor={Colors.text}
         onChoose={(index) => void pickFrom(SOURCES[index])}
       />
     </ScrollView>
@@ -99,9 +109,21 @@ export default function UserDetail() {
 }
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: '#FFF' },
+  row: { backgroundColor: Colors.surface },
   avatarRow: { height: Px.px80 },
   label: { marginLeft: Px.px15 },
-  avatar: { width: Px.px60, height: Px.px60, borderRadius: Px.px30, backgroundColor: '#f2f2f2' },
+  avatar: {
+    width: Px.px60,
+    height: Px.px60,
+    borderRadius: Px.px30,
+    backgroundColor: Colors.imagePlaceholder,
+  },
   gap: { height: Themes.CommonMargin },
 });
+
+/** 1 and 2 are the two choices; a member who never chose (0 or anything else) is shown as not set. */
+export function sexText(sex: unknown): string {
+  if (sex === 1) return '男';
+  if (sex === 2) return '女';
+  return '未设置';
+}

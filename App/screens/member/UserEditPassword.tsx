@@ -1,17 +1,17 @@
 import { useState } from 'react';
-import { isOk, replyMsg } from '../../net/envelope';
+import { isAnswer, isOk, msgOf } from '../../net/result';
 import { resetPwd } from '../../net/member';
-import { R } from '../../shell/registry';
+import { R } from '../../base/registry';
 import { EditForm, EditInput, EditLine } from './EditForm';
 import { passwordProblem } from './input';
 import { say } from './say';
-import { useAlive } from './useAlive';
+import { useWhileShown } from '../../views/useLoad';
 
 export default function UserEditPassword() {
   const [old_password, setOld] = useState('');
   const [new_password, setNew] = useState('');
   const [confirm_password, setConfirm] = useState('');
-  const alive = useAlive();
+  const keep = useWhileShown();
 
   const _SetMemberPwd = async () => {
     R.DismissKeyboard();
@@ -20,15 +20,14 @@ export default function UserEditPassword() {
       say(problem);
       return;
     }
-    const reply = await resetPwd(old_password, new_password);
-    if (!alive.current) return;
-    if (reply === false) {
+    const reply = await keep(resetPwd(old_password, new_password));
+    if (!isAnswer(reply)) {
       say('密码修改失败，请重试');
       return;
     }
     // The member stays signed in and nothing else needs to reload.
     if (isOk(reply)) R.Actions.pop();
-    say(replyMsg(reply));
+    say(msgOf(reply));
   };
 
   return (

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { UserEdit } from '../../net/member';
-import { R } from '../../shell/registry';
-import { Themes } from '../../shell/theme/Themes';
+import { R } from '../../base/registry';
+import { Themes } from '../../base/theme/Themes';
 import { Text } from '../../views/Text';
 import { EditForm, EditLine, saveUserEdit } from './EditForm';
-import { useAlive } from './useAlive';
 import { useUserDetail } from './useUserDetail';
+import { Colors } from '../../base/theme/colors';
+import { useWhileShown } from '../../views/useLoad';
 
 const { Px, Font } = Themes;
 
@@ -19,7 +20,7 @@ export default function UserEditSex() {
   // Starts as the stored value, which may be neither choice (0 for "not set").
   const [sex, setUserSex] = useState<number | null>(null);
   const [is_loading, setLoading] = useState(true);
-  const alive = useAlive();
+  const keep = useWhileShown();
   useUserDetail((user) => {
     setUserSex(user.sex);
     setLoading(false);
@@ -27,7 +28,7 @@ export default function UserEditSex() {
 
   const _SetSex = async () => {
     // The stored value goes back unchanged when nothing was pressed; the server judges it.
-    await saveUserEdit({ sex } as UserEdit, '性别修改失败，请重试', alive);
+    await saveUserEdit({ sex } as UserEdit, '性别修改失败，请重试', keep);
   };
 
   if (is_loading) return R.CustomView.LoadingView();
@@ -67,11 +68,11 @@ const styles = StyleSheet.create({
     height: Px.px16,
     borderRadius: Px.px8,
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: Colors.outline,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: Px.px6,
   },
-  dot: { width: Px.px8, height: Px.px8, borderRadius: Px.px4, backgroundColor: '#e13622' },
-  label: { color: '#333', fontSize: Font.s14 },
+  dot: { width: Px.px8, height: Px.px8, borderRadius: Px.px4, backgroundColor: Colors.action },
+  label: { color: Colors.text, fontSize: Font.s14 },
 });

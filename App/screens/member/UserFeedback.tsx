@@ -1,28 +1,30 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { isOk, replyMsg } from '../../net/envelope';
 import { message } from '../../net/member';
-import { R } from '../../shell/registry';
-import { CommonStyle } from '../../shell/theme/CommonStyle';
-import { Themes } from '../../shell/theme/Themes';
+import { R } from '../../base/registry';
+import { CommonStyle } from '../../base/theme/CommonStyle';
+import { Themes } from '../../base/theme/Themes';
 import { FormButton } from '../../views/FormButton';
 import { Text } from '../../views/Text';
 import { TextInput } from '../../views/TextInput';
 import { _GetStrLength } from './input';
 import { say } from './say';
-import { useAlive } from './useAlive';
 import { useUserDetail } from './useUserDetail';
+import { Colors } from '../../base/theme/colors';
+import { useWhileShown } from '../../views/useLoad';
 
 const { Px, Font } = Themes;
 
 const preset_length = 300;
+
+export const FEEDBACK_NOT_SENT = '反馈未能提交，请检查网络后重试';
 
 export default function UserFeedback() {
   const [str, setStr] = useState('');
   const [str_length, setStrLength] = useState(preset_length);
   // Works signed out too: the message then goes with an empty username.
   const [username, setUsername] = useState('');
-  const alive = useAlive();
+  const keep = useWhileShown();
   useUserDetail((user) => setUsername(user.username));
 
   // A change that would pass the limit is refused whole: the box keeps its
@@ -43,11 +45,26 @@ export default function UserFeedback() {
       say('意见反馈不能为空');
       return;
     }
-    const reply = await message(username, str);
-    if (!alive.current) return;
-    if (isOk(reply)) say(replyMsg(reply));
-    // Closed whatever the outcome; a refused or unsent message is dropped without a word.
-    R.Actions.pop();
+    const reply = await keep(message(username, str));
+    // Only a message the service took closes the screen; otherwise the text
+    // stays in the box and the member is told why.
+    switch (reply.kind) {
+      case 'ok':
+        say(reply.msg);
+        R.Actions.pop();
+        return;
+      case 'refused':
+      case 'unreadable':
+        say(reply.msg || FEEDBACK_NOT_SENT);
+        return;
+      case 'offline':
+      case 'timedOut':
+        say(FEEDBACK_NOT_SENT);
+        return;
+      case 'signedOut':
+        // The client has already said "登陆超时" and gone back to the tabs.
+        return;
+    }
   };
 
   return (
@@ -70,20 +87,20 @@ export default function UserFeedback() {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFF', marginTop: Themes.CommonMargin },
+  box: { backgroundColor: Colors.surface, marginTop: Themes.CommonMargin },
   input: {
     height: Px.px150,
     paddingHorizontal: Px.px15,
     paddingTop: Px.px10,
     paddingBottom: Px.px10,
-    color: '#333',
+    color: Colors.text,
     fontSize: Font.s14,
     lineHeight: Px.px20,
     outlineWidth: 0,
   },
   count: {
     textAlign: 'right',
-    color: '#999',
+    color: Colors.mutedText,
     fontSize: Font.s12,
     paddingHorizontal: Px.px15,
     paddingVertical: Px.px10,

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
-import { R } from '../../shell/registry';
+import { R } from '../../base/registry';
 import MemberCentreScreen from './MemberCentreScreen';
-import { member, memberApi } from './testKit';
+import { member, memberApi } from '../../../testing/memberKit';
 
 const flush = () => act(async () => {});
 const recommend = {

@@ -1,4 +1,4 @@
-import { _GetStrLength, digitsOnly, passwordProblem } from './input';
+import { _GetStrLength, digitsOnly, passwordProblem, phoneDigits } from './input';
 
 describe('digitsOnly', () => {
   it.each([
@@ -17,6 +17,17 @@ describe('digitsOnly', () => {
     ['', ''],
   ])('%j keeps %j', (typed, kept) => {
     expect(digitsOnly(typed)).toBe(kept);
+  });
+});
+
+describe('phoneDigits', () => {
+  it.each([
+    ['138001380001234', '13800138000'],
+    ['+86 138-0013-8000', '13800138000'],
+    ['861380013800', '861380013800'.slice(0, 11)],
+    ['1380', '1380'],
+  ])('%j keeps %j', (typed, kept) => {
+    expect(phoneDigits(typed)).toBe(kept);
   });
 });
 

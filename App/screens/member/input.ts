@@ -21,6 +21,19 @@ export function digitsOnly(text: string): string {
   return out;
 }
 
+/** A mainland mobile number has 11 digits. */
+export const PHONE_DIGITS = 11;
+
+/**
+ * The phone field's text: its digits, at most 11. A pasted "+86 138…" keeps
+ * the number rather than its first 11 digits.
+ */
+export function phoneDigits(text: string): string {
+  const digits = digitsOnly(text);
+  const local = digits.length === PHONE_DIGITS + 2 && digits.startsWith('86') ? digits.slice(2) : digits;
+  return local.slice(0, PHONE_DIGITS);
+}
+
 /**
  * The weighted length of a feedback text: each UTF-16 unit from U+0391 to
  * U+FFE5 counts 2 (Chinese, full-width forms, Greek, Cyrillic, and both halves

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
-import { R } from '../../shell/registry';
-import type { RightButton } from '../../shell/navigation/Actions';
-import { memberApi, type Body } from './testKit';
+import { R } from '../../base/registry';
+import type { RightButton } from '../../base/Actions';
+import { memberApi, type Body } from '../../../testing/memberKit';
 import UserBrowseLog from './UserBrowseLog';
 import UserCollection from './UserCollection';
 

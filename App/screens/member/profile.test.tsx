@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { imagePicker } from '../../../platform/imagePicker';
-import { R } from '../../shell/registry';
+import { R } from '../../base/registry';
 import { SHEET_MS } from './ChoiceSheet';
-import { member, memberApi, type Body } from './testKit';
-import UserDetail, { AVATAR_OPTIONS } from './UserDetail';
+import { member, memberApi, type Body } from '../../../testing/memberKit';
+import UserDetail, { AVATAR_OPTIONS, sexText } from './UserDetail';
 import UserEditNickName from './UserEditNickName';
 import UserEditPassword from './UserEditPassword';
 import UserEditSex from './UserEditSex';
 import UserEditWeiXin from './UserEditWeiXin';
-import UserFeedback from './UserFeedback';
+import UserFeedback, { FEEDBACK_NOT_SENT } from './UserFeedback';
 
 jest.mock('../../../platform/imagePicker', () => ({
   imagePicker: { hasCamera: true, pick: jest.fn() },
@@ -23,12 +23,22 @@ const detailOf = (fields: Partial<typeof member> = {}) => ({
 });
 
 describe('UserDetail', () => {
+  it.each([
+    [1, '男'],
+    [2, '女'],
+    [0, '未设置'],
+    [3, '未设置'],
+    [undefined, '未设置'],
+  ])('shows sex %p as %s', (sex, shown) => {
+    expect(sexText(sex)).toBe(shown);
+  });
+
   it('shows the loading view until the detail comes, then the rows', async () => {
     memberApi({ 'user/detail': detailOf({ sex: 0 }) }, { signedIn: true });
     render(<UserDetail />);
     expect(screen.getByTestId('LoadingView')).toBeTruthy();
     await flush();
-    for (const text of ['小星', '女', 'wx_star', '13800000001', '点击修改', '2024-05-01 10:00:00']) {
+    for (const text of ['小星', '未设置', 'wx_star', '13800000001', '点击修改', '2024-05-01 10:00:00']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     // No avatar yet: the logo stands in.
@@ -300,19 +310,38 @@ describe('UserFeedback', () => {
   });
 
   it.each([
-    ['accepted', { code: 1, msg: '感谢您的反馈' }, ['感谢您的反馈']],
-    ['refused', { code: 0, msg: '请求过于频繁' }, []],
-    ['unsent', false, []],
-  ] as const)('closes after a %s message', async (_case, answer, toasts) => {
-    const api = memberApi({ 'user/detail': detailOf(), 'user/message': answer }, { signedIn: true });
+    ['accepted', { code: 1, msg: '感谢您的反馈' }, ['感谢您的反馈'], true],
+    ['refused', { code: 0, msg: '请求过于频繁' }, ['请求过于频繁'], false],
+    ['refused without a message', { code: 0, msg: '' }, [FEEDBACK_NOT_SENT], false],
+    ['unsent', false, [FEEDBACK_NOT_SENT], false],
+  ] as const)(
+    'after a %s message says so, closing only when it was taken',
+    async (_case, answer, toasts, closes) => {
+      const api = memberApi({ 'user/detail': detailOf(), 'user/message': answer }, { signedIn: true });
+      render(<UserFeedback />);
+      await flush();
+      fireEvent.changeText(box(), '希望增加更多国画课程');
+      fireEvent.press(screen.getByText('提交反馈'));
+      await flush();
+      expect(api.sent.at(-1)?.body).toMatchObject({
+        username: '13800000001',
+        content: '希望增加更多国画课程',
+      });
+      expect(api.toastTexts()).toEqual(toasts);
+      expect(api.nav.pop).toHaveBeenCalledTimes(closes ? 1 : 0);
+      if (!closes) expect(box().props.value).toBe('希望增加更多国画课程');
+    },
+  );
+
+  it('a visitor refused with the expired-login code is told the refusal, not "登陆超时"', async () => {
+    const api = memberApi({ 'user/message': { code: -200, msg: '请先登录' } });
     render(<UserFeedback />);
     await flush();
-    fireEvent.changeText(box(), '希望增加更多国画课程');
+    fireEvent.changeText(box(), 'hello');
     fireEvent.press(screen.getByText('提交反馈'));
     await flush();
-    expect(api.sent.at(-1)?.body).toMatchObject({ username: '13800000001', content: '希望增加更多国画课程' });
-    expect(api.toastTexts()).toEqual(toasts);
-    expect(api.nav.pop).toHaveBeenCalledTimes(1);
+    expect(api.toastTexts()).toEqual(['请先登录']);
+    expect(box().props.value).toBe('hello');
   });
 
   it('sends an empty username when signed out', async () => {

@@ -1,4 +1,4 @@
-import { R } from '../../shell/registry';
+import { R } from '../../base/registry';
 
 /** A long toast; a reply without a message shows no empty bubble. */
 export function say(text: string, position: 'bottom' | 'center' = 'bottom'): void {

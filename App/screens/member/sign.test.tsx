@@ -3,7 +3,7 @@ import LoginIndex from './LoginIndex';
 import RegIndex from './RegIndex';
 import ResetPwd from './ResetPwd';
 import { setLogSink } from '../../../platform/log';
-import { memberApi } from './testKit';
+import { memberApi } from '../../../testing/memberKit';
 
 const flush = () => act(async () => {});
 // After the testing library has unmounted what a test rendered.

@@ -1,18 +1,20 @@
 import { BlurTargetView, BlurView } from 'expo-blur';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Images } from '../../shell/Images';
-import { R } from '../../shell/registry';
-import { Themes } from '../../shell/theme/Themes';
+import { Images } from '../../base/Images';
+import { R } from '../../base/registry';
+import { Themes } from '../../base/theme/Themes';
 import { Text } from '../../views/Text';
 import { CollectionButton } from './CollectionButton';
 import CourseListSheet from './CourseListSheet';
+import { PlaybackNotes } from './PlaybackNotes';
 import { PlayerBridge } from './PlayerBridge';
 import { PlayerSlider } from './PlayerProgress';
 import { speedText } from './playerState';
 import { usePlayerSlice, type PlayerStore } from './playerStore';
 import { usePlayer, type PlayerControl } from './usePlayer';
 import type { PlayerProps } from './VideoPlayer';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 
@@ -23,7 +25,7 @@ export const DISC_TURN_MS = 6000;
 const NO_SIZE = { width: 0, height: 0 };
 
 /** The audio course: blurred cover, turning disc, speed, controls, slider and the course sheet. */
-export default function AudioPlayer({ video_id, videoDetail }: PlayerProps) {
+export default function AudioPlayer({ video_id, videoDetail, nextCourse }: PlayerProps) {
   const control = usePlayer('audio', { video_id, videoDetail });
   const { store, bridgeRef, prepareAsyncParams, handlers, ops } = control;
   const [model_visible, setModelVisible] = useState(false);
@@ -100,6 +102,7 @@ export default function AudioPlayer({ video_id, videoDetail }: PlayerProps) {
         video_id={videoDetail.video_id}
         callBack={closeSheet}
       />
+      <PlaybackNotes store={store} position={control.position} nextCourse={nextCourse} place="top" />
     </View>
   );
 }
@@ -182,7 +185,7 @@ const Controls = memo(function Controls({ control, onMenu }: { control: PlayerCo
         </TouchableOpacity>
         {s.is_loading ? (
           <View style={styles.centreBtn} testID="AudioPlayer.loading">
-            <ActivityIndicator color="#FFF" />
+            <ActivityIndicator color={Colors.onDark} />
           </View>
         ) : (
           <TouchableOpacity
@@ -218,7 +221,7 @@ const Controls = memo(function Controls({ control, onMenu }: { control: PlayerCo
 const fill = { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 } as const;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: Colors.scrim, overflow: 'hidden' },
   fill,
   cover: fill,
   coverLoading: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden' },
@@ -232,7 +235,7 @@ const styles = StyleSheet.create({
   },
   back: { width: Px.px45, height: Px.px38, alignItems: 'center', justifyContent: 'center' },
   backImg: { width: Px.px22, height: Px.px22 },
-  headTitle: { flex: 1, textAlign: 'center', color: '#FFF', fontSize: Font.s16 },
+  headTitle: { flex: 1, textAlign: 'center', color: Colors.onDark, fontSize: Font.s16 },
   disc: {
     alignSelf: 'center',
     width: Px.px260,
@@ -247,7 +250,7 @@ const styles = StyleSheet.create({
     height: Px.px170,
     borderRadius: Px.px170 / 2,
     borderWidth: Px.px4,
-    borderColor: '#000',
+    borderColor: Colors.player,
   },
   speedPill: {
     alignSelf: 'center',
@@ -255,9 +258,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: Px.px12,
     paddingVertical: Px.px4,
     borderRadius: Px.px12,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: Colors.controlScrim,
   },
-  speedText: { color: '#FFF', fontSize: Font.s12 },
+  speedText: { color: Colors.onDark, fontSize: Font.s12 },
   spacer: { flex: 1 },
   controls: {
     flexDirection: 'row',

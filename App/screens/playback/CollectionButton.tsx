@@ -1,5 +1,5 @@
 import { Image, TouchableOpacity, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
-import { Images } from '../../shell/Images';
+import { Images } from '../../base/Images';
 
 type CollectionButtonProps = {
   is_Collection: number;

@@ -1,10 +1,12 @@
 import { memo, useCallback, useState } from 'react';
-import { Modal, StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { getMetrics } from '../../../platform/metrics';
 import type { Id } from '../../net/records';
-import { Themes } from '../../shell/theme/Themes';
+import { Themes } from '../../base/theme/Themes';
 import { CourseListPanel } from '../../views/CourseListPanel';
 import { Text } from '../../views/Text';
+import { Colors } from '../../base/theme/colors';
+import { AppModal } from '../../views/AppModal';
 
 const { Px, Font } = Themes;
 
@@ -42,7 +44,7 @@ const CourseListSheet = memo(function CourseListSheet({
   return (
     <>
       {visible ? <View style={styles.dim} testID="CourseListSheet.dim" /> : null}
-      <Modal
+      <AppModal
         visible={visible}
         transparent
         animationType="slide"
@@ -66,7 +68,7 @@ const CourseListSheet = memo(function CourseListSheet({
             </TouchableOpacity>
           </View>
         </View>
-      </Modal>
+      </AppModal>
     </>
   );
 });
@@ -74,10 +76,10 @@ const CourseListSheet = memo(function CourseListSheet({
 export default CourseListSheet;
 
 const styles = StyleSheet.create({
-  dim: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)' },
+  dim: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: Colors.scrim },
   window: { flex: 1, backgroundColor: 'transparent' },
   above: { flex: 1 },
-  sheet: { width: '100%', backgroundColor: '#FFF' },
+  sheet: { width: '100%', backgroundColor: Colors.surface },
   // As tall as its rows, at most px300: the panel alone would fill its parent.
   list: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto', maxHeight: Px.px300 },
   close: {
@@ -85,8 +87,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderTopWidth: Themes.BorderWidth,
-    borderTopColor: Themes.BorderColor,
+    borderTopColor: Colors.divider,
   },
   closeNotched: { height: Px.px70, paddingBottom: Px.px20 },
-  closeText: { color: '#666', fontSize: Font.s14 },
+  closeText: { color: Colors.secondaryText, fontSize: Font.s14 },
 });

@@ -4,17 +4,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { setLogSink } from '../../../platform/log';
 import { buildTestServices, fakeTransport, json, memoryStore, TEST_API } from '../../../testing/services';
-import { navigationRef } from '../../shell/navigation/Actions';
-import type { SceneParams } from '../../shell/navigation/scenes';
-import { R } from '../../shell/registry';
+import { navigationRef } from '../../base/Actions';
+import type { SceneParams } from '../../base/scenes';
+import { R } from '../../base/registry';
 import { Text } from '../../views/Text';
 import MediaJump from '../catalogue/MediaJump';
 import MediaIndex from './MediaIndex';
 import MediaNoAuth from './MediaNoAuth';
-import { medias } from './testMedia';
+import { medias } from '../../../testing/mediaKit';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
-jest.mock('expo-video', () => require('./testMedia').expoVideoMock);
+jest.mock('expo-video', () => require('../../../testing/mediaKit').expoVideoMock);
 
 const Stack = createNativeStackNavigator<SceneParams>();
 
@@ -168,6 +168,32 @@ describe('MediaIndex', () => {
     expect(stack()).toEqual(['TabNavigator', 'MediaIndex']);
   });
 
+  it('a late refusal replaces its own page, not the course page pushed above it', async () => {
+    const { held } = service(
+      { 2: { code: 1, data: record(2, { auth: { auth: 0 } }) }, 1: { code: 1, data: record(1) } },
+      { hold: true },
+    );
+    await app();
+    await openCourse(2);
+    await openCourse(1);
+    await act(async () => held[0].release());
+    await act(async () => held[1].release());
+    expect(stack()).toEqual(['TabNavigator', 'MediaNoAuth', 'MediaIndex']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ video_id: 1 });
+    expect(screen.getByTestId('VideoPlayer')).toBeTruthy();
+  });
+
+  it('a double tap on a course opens one course page', async () => {
+    service({ 1: { code: 1, data: record(1) } });
+    await app();
+    await act(async () => {
+      void R.Fn.openMedia(1);
+      void R.Fn.openMedia(1);
+    });
+    await act(async () => void (await R.Fn.openMedia(1)));
+    expect(stack()).toEqual(['TabNavigator', 'MediaIndex']);
+  });
+
   it('switching course in the list rebuilds the page, stops the first player, and one back returns to the opener', async () => {
     service({ 1: { code: 1, data: record(1) }, 2: { code: 1, data: record(2) } });
     await app();
@@ -179,6 +205,11 @@ describe('MediaIndex', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ video_id: 2 });
     expect(medias.map((m) => m.source.split('?')[0].split('/').pop())).toEqual(['vid-1', 'vid-2']);
     expect(medias[0].calls.at(-1)).toBe('pause');
+    // And once more, back to the first course: still one page above the opener.
+    fireEvent.press((await screen.findAllByTestId('CourseListRow'))[0]);
+    await settle();
+    expect(stack()).toEqual(['TabNavigator', 'MediaIndex']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ video_id: 1 });
     await back();
     expect(stack()).toEqual(['TabNavigator']);
   });

@@ -2,12 +2,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { add_video_browse_log, addViewNum, video_detail, video_list } from '../../net/course';
-import { isOk } from '../../net/envelope';
+import { isOk } from '../../net/result';
 import type { StsRecord, VideoRecord } from '../../net/records';
-import type { SceneParams } from '../../shell/navigation/scenes';
-import { R } from '../../shell/registry';
+import type { SceneParams } from '../../base/scenes';
+import { R } from '../../base/registry';
 import { hasToken } from '../../store/Fn';
+import { useLoad } from '../../views/useLoad';
 import AudioPlayer from './AudioPlayer';
+import { courseAfter } from './PlaybackNotes';
 import VideoPlayer from './VideoPlayer';
 
 type Props = NativeStackScreenProps<SceneParams, 'MediaIndex'>;
@@ -38,32 +40,27 @@ export function mayStudy(auth: VideoRecord['auth']): boolean {
 export default function MediaIndex({ route, navigation }: Props) {
   const { video_id } = route.params;
   const [page, setPage] = useState<Page>(LOADING);
-  // The category's courses: kept, not shown (the players load their own).
+  // The category's courses: not shown (the players load their own); they name the next course.
   const courses = useRef<VideoRecord[]>([]);
 
-  useEffect(() => {
-    let alive = true;
-    // Replies that arrive once the page is being removed change nothing.
-    const unsubscribe = navigation.addListener('beforeRemove', () => {
-      alive = false;
-    });
-
-    void (async () => {
-      const token = await R.Fn.getToken();
-      if (!alive) return;
+  const load = useLoad(
+    async (keep) => {
+      const token = await keep(R.Fn.getToken());
       if (!hasToken(token)) {
-        R.Actions.replace('LoginIndex');
+        // Its own route, not whatever is on top: a second page may have been
+        // pushed above this one while it waited.
+        R.Actions.replaceRoute(route.key, 'LoginIndex');
         return;
       }
       const detail = video_detail(video_id);
       void add_video_browse_log(video_id);
       void addViewNum(video_id);
 
-      const reply = await detail;
-      if (!alive || !isOk(reply) || !reply.data) return;
+      const reply = await keep(detail);
+      if (!isOk(reply)) return;
       const record = reply.data;
       if (!mayStudy(record.auth)) {
-        R.Actions.replace('MediaNoAuth', { auth: record.auth ?? {} });
+        R.Actions.replaceRoute(route.key, 'MediaNoAuth', { auth: record.auth ?? {} });
         return;
       }
       setPage({
@@ -73,18 +70,22 @@ export default function MediaIndex({ route, navigation }: Props) {
         is_loading: false,
       });
 
-      const list = await video_list(record.video_cid);
-      if (alive && isOk(list) && list.data) courses.current = list.data;
-    })();
+      const list = await keep(video_list(record.video_cid));
+      if (isOk(list)) courses.current = list.data;
+    },
+    [route.key, video_id],
+  );
 
-    return () => {
-      alive = false;
-      unsubscribe();
-    };
-  }, [navigation, video_id]);
+  // Replies that arrive once the page is being removed change nothing.
+  useEffect(() => navigation.addListener('beforeRemove', load.drop), [navigation, load]);
 
   if (page.is_loading || !page.videoDetail) return R.CustomView.LoadingView();
-  const props = { video_id, video_sts: page.video_sts, videoDetail: page.videoDetail };
+  const props = {
+    video_id,
+    video_sts: page.video_sts,
+    videoDetail: page.videoDetail,
+    nextCourse: () => courseAfter(courses.current, video_id),
+  };
   if (page.video_type === 1) return <VideoPlayer {...props} />;
   if (page.video_type === 2) return <AudioPlayer {...props} />;
   return <View style={{ flex: 1 }} testID="MediaIndex.empty" />;

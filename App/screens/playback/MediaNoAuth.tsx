@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { R } from '../../shell/registry';
-import { Themes } from '../../shell/theme/Themes';
+import { R } from '../../base/registry';
+import { Themes } from '../../base/theme/Themes';
 import { FormButton } from '../../views/FormButton';
 
 /** No right to study the course: the member may phone the service to ask for it. */

@@ -5,7 +5,7 @@ import {
   type PlayerCommand,
   type PlayerViewInstance,
 } from '../../../platform/playerView';
-import { R } from '../../shell/registry';
+import { R } from '../../base/registry';
 
 /** The seven commands of the player view, and the general way to send one. */
 export type PlayerBridgeHandle = {

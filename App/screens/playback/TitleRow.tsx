@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { R } from '../../shell/registry';
-import { CommonStyle } from '../../shell/theme/CommonStyle';
-import { Themes } from '../../shell/theme/Themes';
-import { whiteRow } from '../../shell/theme/styles/base';
+import { CommonStyle } from '../../base/theme/CommonStyle';
+import { Themes } from '../../base/theme/Themes';
+import { whiteRow } from '../../base/theme/styles/base';
 import { Text } from '../../views/Text';
 import { speedText } from './playerState';
 import { usePlayerSlice, type PlayerStore } from './playerStore';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 
@@ -17,8 +17,8 @@ export const TitleRow = memo(function TitleRow({ store, title, speedMinus, speed
   const speed = usePlayerSlice(store, (s) => s.speed);
   return (
     <View style={styles.titleRow} testID="VideoPlayer.titleRow">
-      <Text style={styles.title} numberOfLines={1}>
-        {R.Fn.cutString(title, 30)}
+      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        {title}
       </Text>
       <View style={CommonStyle.SetNum}>
         <TouchableOpacity style={CommonStyle.SetNumTou} onPress={speedMinus} testID="VideoPlayer.speedMinus">
@@ -37,5 +37,5 @@ export const TitleRow = memo(function TitleRow({ store, title, speedMinus, speed
 
 const styles = StyleSheet.create({
   titleRow: { ...whiteRow, height: Px.px50, paddingHorizontal: Px.px15 },
-  title: { flex: 1, marginRight: Px.px10, color: '#333', fontSize: Font.s16 },
+  title: { flex: 1, marginRight: Px.px10, color: Colors.text, fontSize: Font.s16 },
 });

@@ -8,27 +8,37 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { orientation } from '../../../platform/orientation';
+import { PlayerState as Code } from '../../../platform/playerView';
 import type { Id, StsRecord, VideoRecord } from '../../net/records';
-import { Images } from '../../shell/Images';
-import { R } from '../../shell/registry';
-import { Themes } from '../../shell/theme/Themes';
+import { Images } from '../../base/Images';
+import { R } from '../../base/registry';
+import { Themes } from '../../base/theme/Themes';
 import { CourseListPanel } from '../../views/CourseListPanel';
 import { Text } from '../../views/Text';
 import { CollectionButton } from './CollectionButton';
+import { PlaybackNotes } from './PlaybackNotes';
 import { PlayerBridge } from './PlayerBridge';
 import { PlayerLine, PlayerSlider } from './PlayerProgress';
+import { isOver } from './playerState';
 import { usePlayerSlice } from './playerStore';
 import { TitleRow } from './TitleRow';
 import { usePlayer, type PlayerControl } from './usePlayer';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 
 const yes = () => true;
 
-export type PlayerProps = { video_id: Id; video_sts?: StsRecord; videoDetail: VideoRecord };
+export type PlayerProps = {
+  video_id: Id;
+  video_sts?: StsRecord;
+  videoDetail: VideoRecord;
+  /** The course after this one in its category, once the list is known. */
+  nextCourse?: () => VideoRecord | null;
+};
 
 /** The video course: video area with its controls, title with the speed stepper, the category's courses. */
-export default function VideoPlayer({ video_id, videoDetail }: PlayerProps) {
+export default function VideoPlayer({ video_id, videoDetail, nextCourse }: PlayerProps) {
   const control = usePlayer('video', { video_id, videoDetail });
   const Fullscreen = usePlayerSlice(control.store, (s) => s.Fullscreen);
   // The screen's height in portrait, scaled to the design width: the video's width in full screen.
@@ -47,6 +57,7 @@ export default function VideoPlayer({ video_id, videoDetail }: PlayerProps) {
       {isSet(videoDetail.video_id) ? (
         <CoursePanel video_cid={videoDetail.video_cid} video_id={videoDetail.video_id} />
       ) : null}
+      <PlaybackNotes store={control.store} position={control.position} nextCourse={nextCourse} />
     </View>
   );
 }
@@ -81,15 +92,15 @@ const VideoArea = memo(function VideoArea({
   const height = s.Fullscreen ? (followWindow ? win.height : Px.px360) : Px.px205;
   const size = useMemo(() => ({ width, height }), [width, height]);
   const shown = s.bottom_status === 1;
-  const over = s.videoEvent === 5 || s.videoEvent === 6;
-  const withBar = s.videoEvent !== 6;
+  const over = isOver(s.videoEvent);
+  const withBar = s.videoEvent !== Code.completed;
 
   return (
     <View style={[styles.area, size]} testID="VideoPlayer.area">
       <PlayerBridge ref={bridgeRef} style={size} prepareAsyncParams={prepareAsyncParams} {...handlers} />
       {s.videoLoading ? (
         <View style={styles.center} pointerEvents="none">
-          <ActivityIndicator size="large" color="#FFF" testID="VideoPlayer.loading" />
+          <ActivityIndicator size="large" color={Colors.onDark} testID="VideoPlayer.loading" />
         </View>
       ) : null}
       {/* A responder rather than a pressable: on the web a pressable also takes
@@ -162,9 +173,9 @@ const VideoArea = memo(function VideoArea({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Themes.BgColor, overflow: 'hidden' },
-  statusStrip: { height: Themes.navHeight, backgroundColor: '#444' },
-  area: { backgroundColor: '#000', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: Colors.background, overflow: 'hidden' },
+  statusStrip: { height: Themes.navHeight, backgroundColor: Colors.playerStatusStrip },
+  area: { backgroundColor: Colors.player, overflow: 'hidden' },
   center: {
     position: 'absolute',
     left: 0,
@@ -184,7 +195,7 @@ const styles = StyleSheet.create({
     height: Px.px40,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: Colors.playerScrim,
   },
   barBtn: { width: Px.px40, height: Px.px40, alignItems: 'center', justifyContent: 'center' },
   barImg: { width: Px.px20, height: Px.px20 },
@@ -193,17 +204,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: Px.px25,
     paddingVertical: Px.px15,
     borderRadius: Px.px6,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: Colors.playerEndScrim,
   },
   replayBtn: {
     paddingHorizontal: Px.px15,
     paddingVertical: Px.px5,
     borderWidth: 1,
-    borderColor: '#FFF',
+    borderColor: Colors.onDark,
     borderRadius: Px.px4,
   },
-  replayText: { color: '#FFF', fontSize: Font.s14 },
-  endText: { marginTop: Px.px10, color: '#FFF', fontSize: Font.s12 },
+  replayText: { color: Colors.onDark, fontSize: Font.s14 },
+  endText: { marginTop: Px.px10, color: Colors.onDark, fontSize: Font.s12 },
   back: { position: 'absolute', top: Px.px5, left: Px.px5, padding: Px.px8 },
   backImg: { width: Px.px22, height: Px.px22 },
 });

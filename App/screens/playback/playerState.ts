@@ -1,15 +1,15 @@
-import type { PlayerCommand } from '../../../platform/playerView';
+import { PlayerState as Code, type PlayerCommand } from '../../../platform/playerView';
 
 // What both players know about playback, and how every event, press and
 // foreground change moves it. Pure: the players feed it and send the
 // commands it returns to their player view.
 
 export type PlayerState = {
-  /** Last state code from the player view (0 until the first). */
+  /** Last state code from the player view (idle until the first). */
   videoEvent: number;
   /** Playing, as far as the player knows; picks the play/pause picture. */
   is_play: boolean;
-  /** The loading indicator (the audio player's `is_loading`), until state 2. */
+  /** The loading indicator (the audio player's `is_loading`), until playback has started. */
   videoLoading: boolean;
   /** 1 at first, then the two-decimal text of the last change. */
   speed: number | string;
@@ -41,6 +41,8 @@ export type PlayerAction =
   | { type: 'setTime'; fraction: unknown }
   | { type: 'speedMinus' }
   | { type: 'speedAdd' }
+  | { type: 'speedTo'; speed: unknown }
+  | { type: 'seekTo'; time: number }
   | { type: '_handleAppStateChange'; state: string }
   | { type: 'videoStatus' }
   | { type: 'fullscreen'; on: boolean }
@@ -49,7 +51,7 @@ export type PlayerAction =
 export type Command = { name: PlayerCommand; args: number[] };
 
 export type PlayerRules = {
-  /** The audio player takes speed presses in any state; the video player only in 2 and 3. */
+  /** The audio player takes speed presses in any state; the video player only once started or playing. */
   speedInAnyState: boolean;
   /** `getVideoTime` of Fn. */
   time(t: number): string;
@@ -68,11 +70,12 @@ const num = (v: unknown) => {
   return Number.isFinite(n) ? n : 0;
 };
 
-const isOver = (code: number) => code === 5 || code === 6;
+/** Stopped or played to the end: a press of play starts over. */
+export const isOver = (code: number) => code === Code.stopped || code === Code.completed;
 
 export function initialPlayerState(collection: unknown, durationText = '0:00'): PlayerState {
   return {
-    videoEvent: 0,
+    videoEvent: Code.idle,
     is_play: false,
     videoLoading: true,
     speed: 1,
@@ -118,7 +121,7 @@ export function reducePlayer(state: PlayerState, action: PlayerAction, rules: Pl
     }
     case 'handleEventCallback': {
       const code = num(action.event);
-      if (code === 2) return keep({ videoEvent: code, is_play: true, videoLoading: false });
+      if (code === Code.started) return keep({ videoEvent: code, is_play: true, videoLoading: false });
       if (isOver(code)) return keep({ videoEvent: code, currentTime: state.duration, is_play: false });
       return keep({ videoEvent: code });
     }
@@ -140,18 +143,27 @@ export function reducePlayer(state: PlayerState, action: PlayerAction, rules: Pl
     }
     case 'speedMinus':
     case 'speedAdd': {
-      if (!rules.speedInAnyState && state.videoEvent !== 2 && state.videoEvent !== 3) return keep();
+      if (!rules.speedInAnyState && state.videoEvent !== Code.started && state.videoEvent !== Code.playing)
+        return keep();
       const speed = num(state.speed);
       const up = action.type === 'speedAdd';
       if (up ? speed >= SPEED_MAX : speed <= SPEED_MIN) return keep();
       const next = (up ? speed + SPEED_STEP : speed - SPEED_STEP).toFixed(2);
       return keep({ speed: next }, [cmd('setSpeed', Math.round(Number(next) * 100))]);
     }
+    case 'speedTo': {
+      // A remembered speed, applied once playback has started.
+      const want = Math.round(num(action.speed) / SPEED_STEP) * SPEED_STEP;
+      if (want < SPEED_MIN || want > SPEED_MAX || want === num(state.speed)) return keep();
+      return keep({ speed: want.toFixed(2) }, [cmd('setSpeed', Math.round(want * 100))]);
+    }
+    case 'seekTo':
+      return keep({}, [cmd('seekToTime', Math.max(0, Math.trunc(num(action.time))))]);
     case '_handleAppStateChange':
-      if (action.state === 'active' && state.videoEvent === 4) {
+      if (action.state === 'active' && state.videoEvent === Code.paused) {
         return reducePlayer(state, { type: 'videoResume' }, rules);
       }
-      if (action.state === 'background' && state.videoEvent === 3) {
+      if (action.state === 'background' && state.videoEvent === Code.playing) {
         return reducePlayer(state, { type: 'videoPause' }, rules);
       }
       return keep();

@@ -4,14 +4,14 @@ import { orientation } from '../../../platform/orientation';
 import { setLogSink } from '../../../platform/log';
 import { buildTestServices, fakeTransport, json, memoryStore, TEST_API } from '../../../testing/services';
 import type { VideoRecord } from '../../net/records';
-import { R } from '../../shell/registry';
+import { R } from '../../base/registry';
 import { StandInCore } from '../../../platform/playerView/standInCore';
 import AudioPlayer, { DISC_TURN_MS } from './AudioPlayer';
-import { lastMedia, medias } from './testMedia';
+import { lastMedia, medias } from '../../../testing/mediaKit';
 import VideoPlayer from './VideoPlayer';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
-jest.mock('expo-video', () => require('./testMedia').expoVideoMock);
+jest.mock('expo-video', () => require('../../../testing/mediaKit').expoVideoMock);
 jest.mock('../../../platform/orientation', () => ({
   orientation: {
     lockLandscape: jest.fn(async () => {}),

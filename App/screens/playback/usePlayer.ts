@@ -10,12 +10,15 @@ import type {
   PlayingPayload,
   PrepareAsyncParams,
 } from '../../../platform/playerView';
-import { replyMsg } from '../../net/envelope';
 import { addVideoCollection as requestCollection } from '../../net/course';
 import type { Id, VideoRecord } from '../../net/records';
-import { R } from '../../shell/registry';
+import { R } from '../../base/registry';
+import { isAnswer } from '../../net/result';
 import { hasToken } from '../../store/Fn';
+import { playerReportsMilliseconds } from '../../../platform/playerView/timeUnit';
 import type { PlayerBridgeHandle } from './PlayerBridge';
+import { usePlaybackPosition } from './usePlaybackPosition';
+import { usePlaybackSpeed } from './usePlaybackSpeed';
 import { initialPlayerState, type Command, type PlayerAction } from './playerState';
 import { createPlayerStore, type PlayerStore } from './playerStore';
 
@@ -59,26 +62,46 @@ export function usePlayer(kind: PlayerKind, { video_id, videoDetail }: PlayerInp
 
   const prepareAsyncParams = useMemo(() => prepareAsyncParamsOf(videoDetail), [videoDetail]);
 
+  const dispatchRef = useRef(dispatch);
+  useLayoutEffect(() => {
+    dispatchRef.current = dispatch;
+  });
+  const unit = playerReportsMilliseconds ? 1000 : 1;
+  const position = usePlaybackPosition(video_id, {
+    toSeconds: (t) => (Number.isFinite(t) ? t / unit : 0),
+    fromSeconds: (sec) => Math.trunc(sec * unit),
+    seek: (time) => dispatchRef.current({ type: 'seekTo', time }),
+  });
+  const speed = usePlaybackSpeed(store);
+
   const handlers = useMemo(
     () => ({
-      onPlayingCallback: (e: PlayerViewEvent<PlayingPayload>) =>
-        dispatch({ type: 'handlePlayingCallback', duration: e.nativeEvent?.duration }),
-      onCurrentTimeCallback: (e: PlayerViewEvent<CurrentTimePayload>) =>
+      onPlayingCallback: (e: PlayerViewEvent<PlayingPayload>) => {
+        position.duration(e.nativeEvent?.duration);
+        dispatch({ type: 'handlePlayingCallback', duration: e.nativeEvent?.duration });
+      },
+      onCurrentTimeCallback: (e: PlayerViewEvent<CurrentTimePayload>) => {
+        position.time(e.nativeEvent?.currentTime, e.nativeEvent?.duration);
         dispatch({
           type: 'handleCurrentTimeCallback',
           currentTime: e.nativeEvent?.currentTime,
           duration: e.nativeEvent?.duration,
-        }),
+        });
+      },
       onBuffTimeCallback: (e: PlayerViewEvent<BuffTimePayload>) =>
         dispatch({
           type: 'handleBuffTimeCallback',
           loadTime: e.nativeEvent?.loadTime,
           duration: e.nativeEvent?.duration,
         }),
-      onEventCallback: (e: PlayerViewEvent<EventPayload>) =>
-        dispatch({ type: 'handleEventCallback', event: e.nativeEvent?.event }),
+      onEventCallback: (e: PlayerViewEvent<EventPayload>) => {
+        dispatch({ type: 'handleEventCallback', event: e.nativeEvent?.event });
+        const code = Number(e.nativeEvent?.event);
+        position.event(code);
+        if (code === 2) speed.apply(dispatch);
+      },
     }),
-    [dispatch],
+    [dispatch, position, speed],
   );
 
   const Fullscreen = useCallback(() => {
@@ -108,16 +131,20 @@ export function usePlayer(kind: PlayerKind, { video_id, videoDetail }: PlayerInp
   const leave = useCallback(() => {
     if (left.current) return;
     left.current = true;
+    position.close();
     appSub.current?.remove();
     store.close();
     bridgeRef.current?.stop();
     if (kind === 'video') exitFullscreen();
-  }, [exitFullscreen, kind, store]);
+  }, [exitFullscreen, kind, store, position]);
 
   useEffect(() => {
-    appSub.current = onAppActivity((state) => dispatch({ type: '_handleAppStateChange', state }));
+    appSub.current = onAppActivity((state) => {
+      if (state === 'background') position.save();
+      dispatch({ type: '_handleAppStateChange', state });
+    });
     return () => appSub.current?.remove();
-  }, [dispatch]);
+  }, [dispatch, position]);
 
   // The browser's own exit from full screen (Esc) ends the player's full screen too.
   useEffect(() => {
@@ -160,11 +187,10 @@ export function usePlayer(kind: PlayerKind, { video_id, videoDetail }: PlayerInp
       },
       async addVideoCollection() {
         const reply = await requestCollection(video_id);
-        if (left.current || reply === false) return;
+        if (left.current || !isAnswer(reply)) return;
         // The server toggles; its code is the new state (1: a favourite).
-        dispatch({ type: 'collection', code: Number(reply.code) || 0 });
-        const msg = replyMsg(reply);
-        if (msg) R.Fn.ToastShow(msg, 'long', 'bottom');
+        dispatch({ type: 'collection', code: reply.kind === 'ok' ? 1 : Number(reply.code) || 0 });
+        if (reply.msg) R.Fn.ToastShow(reply.msg, 'long', 'bottom');
       },
       Fullscreen,
       FullscreenFalse,
@@ -177,8 +203,8 @@ export function usePlayer(kind: PlayerKind, { video_id, videoDetail }: PlayerInp
   );
 
   return useMemo(
-    () => ({ store, bridgeRef, prepareAsyncParams, handlers, ops }),
-    [store, prepareAsyncParams, handlers, ops],
+    () => ({ store, bridgeRef, prepareAsyncParams, handlers, ops, position }),
+    [store, prepareAsyncParams, handlers, ops, position],
   );
 }
 

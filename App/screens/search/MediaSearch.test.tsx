@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import * as dialog from '../../../platform/dialog';
 import { buildTestServices, fakeTransport, json, memoryStore, TEST_API } from '../../../testing/services';
-import { R } from '../../shell/registry';
+import { R } from '../../base/registry';
 import MediaSearch from './MediaSearch';
 
 const course = (video_id: number, video_title: string, video_type = 1) => ({

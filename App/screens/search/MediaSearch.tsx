@@ -1,15 +1,17 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { get_video_browse_log } from '../../net/course';
-import { isOk } from '../../net/envelope';
+import { isOk } from '../../net/result';
 import type { VideoEntryRecord, VideoRecord } from '../../net/records';
-import { Images } from '../../shell/Images';
-import { R } from '../../shell/registry';
-import { CommonStyle } from '../../shell/theme/CommonStyle';
-import { Themes } from '../../shell/theme/Themes';
+import { Images } from '../../base/Images';
+import { R } from '../../base/registry';
+import { CommonStyle } from '../../base/theme/CommonStyle';
+import { Themes } from '../../base/theme/Themes';
 import { Text } from '../../views/Text';
+import { useLoad } from '../../views/useLoad';
 import { readSearchWords, SEARCH_WORDS_KEY, searchText } from './history';
 import { SEARCH_PLACEHOLDER, SearchBar } from './SearchBar';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 
@@ -43,28 +45,21 @@ export default function MediaSearch() {
   const [SearchWords, setSearchWords] = useState<string[]>([]);
   const [keywords, setKeywords] = useState('');
 
+  // Without a login the request answers at once with nothing: the block stays empty.
+  useLoad(async (keep) => {
+    const reply = await keep(get_video_browse_log(1));
+    if (isOk(reply)) setBrowseLog(reply.data.data);
+    setIsLoading(false);
+  }, []);
+
+  const words = useLoad(async (keep) => setSearchWords(await keep(readSearchWords())), []);
   useEffect(() => {
-    let alive = true;
-    const readWords = () =>
-      void readSearchWords().then((words) => {
-        if (alive) setSearchWords(words);
-      });
-    // Without a login the request answers at once with nothing: the block stays empty.
-    void get_video_browse_log(1).then((reply) => {
-      if (!alive) return;
-      if (isOk(reply) && reply.data) setBrowseLog(reply.data.data);
-      setIsLoading(false);
-    });
-    readWords();
     // The history belongs to the phone; these only make the screen read it again.
     const subs = (['SearchWordsSuccess', 'LoginSuccess', 'ExitSuccess'] as const).map((name) =>
-      R.AppEvents.addListener(name, readWords),
+      R.AppEvents.addListener(name, words.reload),
     );
-    return () => {
-      alive = false;
-      subs.forEach((s) => s.remove());
-    };
-  }, []);
+    return () => subs.forEach((s) => s.remove());
+  }, [words]);
 
   const search = useCallback(() => {
     const words = searchText(keywords);
@@ -125,7 +120,7 @@ export default function MediaSearch() {
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: '#FFF' },
+  block: { backgroundColor: Colors.surface },
   gap: { height: Px.px10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', padding: Px.px10, paddingBottom: 0 },
   chip: {
@@ -135,8 +130,8 @@ const styles = StyleSheet.create({
     marginRight: Px.px10,
     marginBottom: Px.px10,
     borderRadius: Px.px14,
-    backgroundColor: '#F2F2F2',
+    backgroundColor: Colors.field,
     justifyContent: 'center',
   },
-  chipText: { color: '#666', fontSize: Font.s13 },
+  chipText: { color: Colors.secondaryText, fontSize: Font.s13 },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 import { buildTestServices, fakeTransport, json, memoryStore, TEST_API } from '../../../testing/services';
-import { R } from '../../shell/registry';
+import { R } from '../../base/registry';
 import MediaSearchShow from './MediaSearchShow';
 
 type Props = Parameters<typeof MediaSearchShow>[0];

@@ -1,11 +1,12 @@
 import { memo } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Images } from '../../shell/Images';
-import { CommonStyle } from '../../shell/theme/CommonStyle';
-import { Themes } from '../../shell/theme/Themes';
-import { whiteRow } from '../../shell/theme/styles/base';
+import { Images } from '../../base/Images';
+import { CommonStyle } from '../../base/theme/CommonStyle';
+import { Themes } from '../../base/theme/Themes';
+import { whiteRow } from '../../base/theme/styles/base';
 import { Text } from '../../views/Text';
 import { TextInput } from '../../views/TextInput';
+import { Colors } from '../../base/theme/colors';
 
 export const SEARCH_PLACEHOLDER = '请输入要搜索的视频/伴奏';
 
@@ -27,7 +28,7 @@ export const SearchBar = memo(function SearchBar({ value, onChangeText, onSearch
           value={value}
           onChangeText={onChangeText}
           placeholder={SEARCH_PLACEHOLDER}
-          placeholderTextColor="#999"
+          placeholderTextColor={Colors.mutedText}
           returnKeyType="search"
           onSubmitEditing={onSearch}
           autoCorrect={false}

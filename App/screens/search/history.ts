@@ -1,4 +1,4 @@
-import { R } from '../../shell/registry';
+import { R } from '../../base/registry';
 
 export const SEARCH_WORDS_KEY = 'SearchWords';
 

@@ -5,17 +5,18 @@ import { TouchableOpacity } from 'react-native';
 import { Text } from '../../views/Text';
 import { onBackKey } from '../../../platform/backHandler';
 import { exitApp } from '../../../platform/exitApp';
-import { R } from '../registry';
-import { Themes } from '../theme/Themes';
-import { Actions, navigationRef, registerSceneHeader, type SceneHeader } from './Actions';
-import { createBackPress } from './backPress';
-import { SCENES, SCENE_KEYS, type SceneKey, type SceneParams } from './scenes';
+import { R } from '../../base/registry';
+import { Themes } from '../../base/theme/Themes';
+import { Actions, navigationRef, registerSceneHeader, type SceneHeader } from '../../base/Actions';
+import { createBackPress } from '../../base/backPress';
+import { SCENES, SCENE_KEYS, type SceneKey, type SceneParams } from '../../base/scenes';
 import { SCENE_SCREENS, type SceneScreen } from './screens';
 import { TitleBar } from './TitleBar';
+import { Colors } from '../../base/theme/colors';
 
 const Stack = createNativeStackNavigator<SceneParams>();
 
-const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: Themes.BgColor } };
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: Colors.background } };
 
 /** Lets the screen of a scene change its own title bar through `Actions.refresh`. */
 function withSceneHeader(Screen: SceneScreen) {
@@ -30,7 +31,7 @@ function withSceneHeader(Screen: SceneScreen) {
             options.headerRight = right
               ? () => (
                   <TouchableOpacity onPress={right.onPress} testID="TitleBarRight">
-                    <Text style={[{ color: '#666', fontSize: Themes.Font.s14 }, right.style]}>
+                    <Text style={[{ color: Colors.secondaryText, fontSize: Themes.Font.s14 }, right.style]}>
                       {right.caption}
                     </Text>
                   </TouchableOpacity>
@@ -73,7 +74,7 @@ export function AppRouter() {
         screenOptions={{
           header: (props) => <TitleBar {...props} />,
           animation: 'slide_from_right',
-          contentStyle: { backgroundColor: Themes.BgColor },
+          contentStyle: { backgroundColor: Colors.background },
         }}
       >
         {SCENE_KEYS.map((key) => (

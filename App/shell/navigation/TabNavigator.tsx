@@ -5,8 +5,9 @@ import { Text } from '../../views/Text';
 import CategoryScreen from '../../screens/catalogue/CategoryScreen';
 import HomeScreen from '../../screens/catalogue/HomeScreen';
 import MemberCentreScreen from '../../screens/member/MemberCentreScreen';
-import { Images } from '../Images';
-import { Themes } from '../theme/Themes';
+import { Images } from '../../base/Images';
+import { Themes } from '../../base/theme/Themes';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 const notched = getMetrics().isNotchedIPhone;
@@ -53,7 +54,7 @@ export function TabNavigator() {
     <Tab.Navigator
       initialRouteName="首页"
       tabBar={(props) => <TabBar {...props} />}
-      screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: Themes.BgColor } }}
+      screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: Colors.background } }}
     >
       {TABS.map((tab) => (
         <Tab.Screen key={tab.title} name={tab.title} component={tab.screen} />
@@ -66,17 +67,17 @@ const styles = StyleSheet.create({
   bar: {
     height: notched ? Themes.FootHeightX : Themes.FootHeight,
     flexDirection: 'row',
-    backgroundColor: '#FFF',
+    backgroundColor: Colors.surface,
     borderTopWidth: 0.5,
-    borderTopColor: '#eee',
+    borderTopColor: Colors.tabDivider,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: Px.px20, height: Px.px20 },
   title: {
-    color: '#999999',
+    color: Colors.mutedText,
     fontSize: Font.s12,
     marginTop: Px.px3,
     marginBottom: notched ? Px.px24 : 0,
   },
-  selected: { color: Themes.ThemesColor },
+  selected: { color: Colors.accent },
 });

@@ -1,8 +1,9 @@
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from '../../views/Text';
-import { Images } from '../Images';
-import { Themes } from '../theme/Themes';
+import { Images } from '../../base/Images';
+import { Themes } from '../../base/theme/Themes';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 
@@ -36,7 +37,7 @@ const styles = StyleSheet.create({
   bar: {
     height: Themes.RouterHeadHeight,
     paddingTop: Themes.navHeight,
-    backgroundColor: '#FFF',
+    backgroundColor: Colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -44,5 +45,11 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end', paddingRight: Px.px10 },
   back: { marginLeft: Px.px5, width: Px.px40, height: '100%', justifyContent: 'center' },
   backImg: { width: Px.px20, height: Px.px20 },
-  title: { flex: 1, textAlign: 'center', color: '#666', fontSize: Font.s18, fontWeight: 'normal' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: Colors.secondaryText,
+    fontSize: Font.s18,
+    fontWeight: 'normal',
+  },
 });

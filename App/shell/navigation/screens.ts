@@ -21,7 +21,7 @@ import MediaIndex from '../../screens/playback/MediaIndex';
 import MediaNoAuth from '../../screens/playback/MediaNoAuth';
 import MediaSearch from '../../screens/search/MediaSearch';
 import MediaSearchShow from '../../screens/search/MediaSearchShow';
-import type { SceneKey } from './scenes';
+import type { SceneKey } from '../../base/scenes';
 import { TabNavigator } from './TabNavigator';
 
 /** The screen each scene shows. */

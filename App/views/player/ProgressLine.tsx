@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Themes } from '../../shell/theme/Themes';
+import { Themes } from '../../base/theme/Themes';
+import { Colors } from '../../base/theme/colors';
 
 const { Px } = Themes;
 
@@ -25,7 +26,7 @@ export const ProgressLine = memo(function ProgressLine({
   const fraction = Number(currentProgress);
   // Near the end the line is drawn full, so the last report need not be exact.
   const played = fraction > 0.97 ? progressWidth : len(progressWidth * fraction);
-  const loaded = len(progressWidth * Number(loadTime));
+  const loaded = Math.min(progressWidth, len(progressWidth * Number(loadTime)));
   return (
     <View style={[styles.line, { width: Width }]} pointerEvents="none" testID="ProgressLine">
       <View style={[styles.part, styles.full, { width: progressWidth }]} />
@@ -38,7 +39,7 @@ export const ProgressLine = memo(function ProgressLine({
 const styles = StyleSheet.create({
   line: { position: 'absolute', left: 0, bottom: 0, height: Px.px2 },
   part: { position: 'absolute', left: 0, top: 0, height: Px.px2 },
-  full: { backgroundColor: 'rgba(255,255,255,0.4)' },
-  loaded: { backgroundColor: 'rgba(255,255,255,0.8)' },
-  played: { backgroundColor: 'red' },
+  full: { backgroundColor: Colors.translucentLight },
+  loaded: { backgroundColor: Colors.loadedLight },
+  played: { backgroundColor: Colors.current },
 });

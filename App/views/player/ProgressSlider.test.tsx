@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
-import { Themes } from '../../shell/theme/Themes';
+import { Themes } from '../../base/theme/Themes';
 import { ProgressLine } from './ProgressLine';
 import { ProgressSlider, SLIDER_HOLD_MS } from './ProgressSlider';
 
@@ -154,6 +154,7 @@ describe('ProgressSlider', () => {
     ['in the middle', '0.5', 150, 150 - Px.px18],
     ['near the end', '0.97', 291, 291 - Px.px12],
     ['without a number', 'x', 0, 0],
+    ['past the length', '1.30', 300, 300 - Px.px12],
   ])('thumb and played part %s', (_, currentProgress, played, thumb) => {
     render(<ProgressSlider progressWidth={300} currentProgress={currentProgress} loadTime="0.80" />);
     expect(width('ProgressSlider.played')).toBeCloseTo(played);

@@ -1,8 +1,9 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, View, type GestureResponderEvent } from 'react-native';
-import { Themes } from '../../shell/theme/Themes';
+import { Themes } from '../../base/theme/Themes';
 import { Text } from '../Text';
 import { len } from './ProgressLine';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 
@@ -96,9 +97,10 @@ export const ProgressSlider = memo(function ProgressSlider({
     });
   }, []);
 
+  // A report past the length (the player's last tick can overshoot) stops at the track's end.
   const shown = Number(is_Responder ? progress : currentProgress);
-  const played = len(progressWidth * shown);
-  const loaded = len(progressWidth * Number(loadTime));
+  const played = Math.min(progressWidth, len(progressWidth * shown));
+  const loaded = Math.min(progressWidth, len(progressWidth * Number(loadTime)));
   const thumb = thumbLeft(played, Number(currentProgress));
 
   return (
@@ -126,21 +128,21 @@ export const ProgressSlider = memo(function ProgressSlider({
 
 const styles = StyleSheet.create({
   row: { height: Px.px40, flexDirection: 'row', alignItems: 'center' },
-  time: { flex: 1, textAlign: 'center', color: '#FFF', fontSize: Font.s12 },
+  time: { flex: 1, textAlign: 'center', color: Colors.onDark, fontSize: Font.s12 },
   track: { height: Px.px40, justifyContent: 'center' },
   line: { position: 'absolute', left: 0, height: Px.px3, borderRadius: Px.px2 },
-  full: { backgroundColor: 'rgba(255,255,255,0.4)' },
-  loaded: { backgroundColor: 'rgba(255,255,255,0.8)' },
-  played: { backgroundColor: 'red' },
+  full: { backgroundColor: Colors.translucentLight },
+  loaded: { backgroundColor: Colors.loadedLight },
+  played: { backgroundColor: Colors.current },
   thumb: {
     position: 'absolute',
     width: Px.px18,
     height: Px.px18,
     borderRadius: Px.px18 / 2,
-    backgroundColor: '#FFF',
+    backgroundColor: Colors.onDark,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dot: { width: Px.px12, height: Px.px12, borderRadius: Px.px12 / 2, backgroundColor: 'red' },
+  dot: { width: Px.px12, height: Px.px12, borderRadius: Px.px12 / 2, backgroundColor: Colors.current },
   touch: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'transparent' },
 });

@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Themes } from '../../shell/theme/Themes';
-import { whiteRow } from '../../shell/theme/styles/base';
+import { Themes } from '../../base/theme/Themes';
+import { whiteRow } from '../../base/theme/styles/base';
 import { Text } from '../Text';
 import type { BlockTileProps } from './types';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 
@@ -33,7 +34,7 @@ export const BlockTile = memo(function BlockTile({
 const styles = StyleSheet.create({
   row: { ...whiteRow, height: Px.px42, paddingHorizontal: Px.px10 },
   icon: { width: Px.px16, height: Px.px16, marginRight: Px.px5 },
-  title: { flex: 1, color: '#333', fontSize: Font.s14 },
+  title: { flex: 1, color: Colors.text, fontSize: Font.s14 },
   link: { height: '100%', justifyContent: 'center' },
-  linkText: { color: '#999', fontSize: Font.s12 },
+  linkText: { color: Colors.mutedText, fontSize: Font.s12 },
 });

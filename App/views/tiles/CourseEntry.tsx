@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 import type { VideoRecord } from '../../net/records';
-import { R } from '../../shell/registry';
+import { R } from '../../base/registry';
 import { VideoListItem } from './VideoListItem';
 import type { VideoListItemProps } from './types';
 

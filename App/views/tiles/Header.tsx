@@ -1,10 +1,11 @@
 import { memo, type ReactNode } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
-import { Actions } from '../../shell/navigation/Actions';
-import { Images } from '../../shell/Images';
-import { Themes } from '../../shell/theme/Themes';
+import { Actions } from '../../base/Actions';
+import { Images } from '../../base/Images';
+import { Themes } from '../../base/theme/Themes';
 import { Text } from '../Text';
 import type { HeaderProps } from './types';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 
@@ -96,12 +97,12 @@ export function HeadFrame({
 }
 
 const styles = StyleSheet.create({
-  bar: { paddingTop: Themes.navHeight, backgroundColor: '#FFF' },
-  border: { borderBottomWidth: Themes.BorderWidth, borderBottomColor: Themes.HeadBorderColor },
+  bar: { paddingTop: Themes.navHeight, backgroundColor: Colors.surface },
+  border: { borderBottomWidth: Themes.BorderWidth, borderBottomColor: Colors.divider },
   content: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  title: { color: '#666', fontSize: Font.s18, fontWeight: 'normal', maxWidth: '70%' },
+  title: { color: Colors.secondaryText, fontSize: Font.s18, fontWeight: 'normal', maxWidth: '70%' },
   left: { position: 'absolute', left: Px.px10, bottom: Px.px10 },
   right: { position: 'absolute', right: Px.px10, bottom: Px.px10 },
   icon: { width: Px.px18, height: Px.px18 },
-  rightText: { color: '#666', fontSize: Font.s16 },
+  rightText: { color: Colors.secondaryText, fontSize: Font.s16 },
 });

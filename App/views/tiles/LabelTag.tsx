@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Themes } from '../../shell/theme/Themes';
+import { Themes } from '../../base/theme/Themes';
 import { Text } from '../Text';
 import type { LabelTagProps } from './types';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 
@@ -23,7 +24,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Px.px4,
     paddingVertical: 1,
     borderRadius: Px.px4,
-    backgroundColor: 'rgba(255,161,56,0.1)',
+    backgroundColor: Colors.warmTint,
   },
-  text: { color: '#ffa138', fontSize: Font.s10 },
+  text: { color: Colors.warm, fontSize: Font.s10 },
 });

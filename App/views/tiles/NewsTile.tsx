@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { R } from '../../shell/registry';
-import { Themes } from '../../shell/theme/Themes';
+import { R } from '../../base/registry';
+import { Themes } from '../../base/theme/Themes';
 import { Text } from '../Text';
 import { Picture } from './Picture';
 import type { NewsTileProps } from './types';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 
@@ -32,9 +33,9 @@ export const NewsTile = memo(function NewsTile({ title, image, isBorder = true, 
 
 const styles = StyleSheet.create({
   entry: { height: Px.px90, flexDirection: 'row', paddingVertical: Px.px10 },
-  border: { borderBottomWidth: Themes.BorderWidth, borderBottomColor: Themes.BorderColor },
+  border: { borderBottomWidth: Themes.BorderWidth, borderBottomColor: Colors.divider },
   text: { flex: 1, marginRight: Px.px10, justifyContent: 'space-between' },
-  title: { color: '#333', fontSize: Font.s14, lineHeight: Px.px20 },
-  source: { color: '#999', fontSize: Font.s12 },
-  thumb: { width: Px.px90, height: Px.px70, borderRadius: Px.px5, backgroundColor: '#f2f2f2' },
+  title: { color: Colors.text, fontSize: Font.s14, lineHeight: Px.px20 },
+  source: { color: Colors.mutedText, fontSize: Font.s12 },
+  thumb: { width: Px.px90, height: Px.px70, borderRadius: Px.px5, backgroundColor: Colors.imagePlaceholder },
 });

@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
-import { Themes } from '../../shell/theme/Themes';
+import { Themes } from '../../base/theme/Themes';
 import { Text } from '../Text';
 import { Picture } from './Picture';
 import type { QuickLinkTileProps } from './types';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 
@@ -30,5 +31,5 @@ export const QuickLinkTile = memo(function QuickLinkTile({
 const styles = StyleSheet.create({
   tile: { alignItems: 'center' },
   icon: { width: Px.px50, height: Px.px50 },
-  title: { marginTop: Px.px5, color: '#666', fontSize: Font.s12, textAlign: 'center' },
+  title: { marginTop: Px.px5, color: Colors.secondaryText, fontSize: Font.s12, textAlign: 'center' },
 });

@@ -1,12 +1,13 @@
 import { memo } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Images } from '../../shell/Images';
-import { Themes } from '../../shell/theme/Themes';
+import { Images } from '../../base/Images';
+import { Themes } from '../../base/theme/Themes';
 import { Text } from '../Text';
 import { LabelTag } from './LabelTag';
 import { Picture } from './Picture';
 import { TypeBadge } from './TypeBadge';
 import type { VideoListItemProps } from './types';
+import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 
@@ -70,16 +71,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     paddingHorizontal: Px.px10,
     paddingVertical: Px.px10,
-    backgroundColor: '#FFF',
+    backgroundColor: Colors.surface,
   },
-  border: { borderBottomWidth: Themes.BorderWidth, borderBottomColor: Themes.BorderColor },
+  border: { borderBottomWidth: Themes.BorderWidth, borderBottomColor: Colors.divider },
   text: { flex: 1, marginRight: Px.px10 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, color: '#333', fontSize: Font.s14 },
-  desc: { marginTop: Px.px6, color: '#999', fontSize: Font.s12 },
+  title: { flex: 1, color: Colors.text, fontSize: Font.s14 },
+  desc: { marginTop: Px.px6, color: Colors.mutedText, fontSize: Font.s12 },
   labels: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', overflow: 'hidden' },
   thumbBox: { width: Px.px90, height: Px.px70 },
-  thumb: { width: Px.px90, height: Px.px70, borderRadius: Px.px5, backgroundColor: '#f2f2f2' },
+  thumb: { width: Px.px90, height: Px.px70, borderRadius: Px.px5, backgroundColor: Colors.imagePlaceholder },
   pill: {
     position: 'absolute',
     left: Px.px4,
@@ -87,11 +88,11 @@ const styles = StyleSheet.create({
     width: Px.px40,
     height: Px.px14,
     borderRadius: Px.px7,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: Colors.lightScrim,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   pillIcon: { width: Px.px9, height: Px.px9, marginRight: 2 },
-  pillText: { color: '#FFF', fontSize: Font.s10 },
+  pillText: { color: Colors.onDark, fontSize: Font.s10 },
 });

@@ -1,4 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppModal } from '../AppModal';
 import { Toast, toastTime } from './Toast';
 import { ToastOverlayHost } from './ToastOverlayHost';
 
@@ -53,5 +55,45 @@ describe('the overlay host', () => {
     expect(screen.getByText('新')).toBeTruthy();
     advance(1 + 150);
     expect(screen.queryByText('新')).toBeNull();
+  });
+});
+
+describe('the bubble position', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const bottomOf = () => Number(StyleSheet.flatten(screen.getByTestId('toast.place').props.style).bottom);
+
+  it('comes to rest at its place even when a second message arrives during the slide-in', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { getMetrics } = require('../../../platform/metrics');
+    const { windowHeight } = getMetrics();
+    render(<ToastOverlayHost />);
+    act(() => Toast.show('第一条', 'center', 1000));
+    act(() => jest.advanceTimersByTime(30));
+    act(() => Toast.show('第二条', 'center', 1000));
+    act(() => jest.advanceTimersByTime(200));
+    expect(bottomOf()).toBeCloseTo(windowHeight / 2);
+  });
+});
+
+describe('toasts and modal windows', () => {
+  it('a toast raised while a modal is open shows in the modal, and in the root again once it closes', () => {
+    const view = render(<ToastOverlayHost />);
+    view.rerender(
+      <>
+        <ToastOverlayHost />
+        <AppModal visible transparent>
+          <View testID="sheet" />
+        </AppModal>
+      </>,
+    );
+    act(() => Toast.show('在弹窗上', 'center', 1000));
+    const [root, modal] = view.toJSON() as object[];
+    expect(JSON.stringify(modal)).toContain('在弹窗上');
+    expect(JSON.stringify(root)).not.toContain('在弹窗上');
+    view.rerender(<ToastOverlayHost />);
+    act(() => Toast.show('回到页面', 'center', 1000));
+    expect(screen.getByText('回到页面')).toBeTruthy();
   });
 });

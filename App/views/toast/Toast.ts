@@ -4,7 +4,9 @@ export type ToastRequest = { message: string; position: ToastPlace; time: number
 
 type HostSetter = (request: ToastRequest | null) => void;
 
-let host: HostSetter | null = null;
+// The newest host shows the toasts: a modal window holds its own host above
+// the root one, so a toast raised while a sheet or dialog is open is seen.
+const hosts: HostSetter[] = [];
 let seq = 0;
 
 export const LONG = 2000;
@@ -20,14 +22,15 @@ export const Toast = {
   LONG,
   SHORT,
   show(message: string, position: ToastPlace = 'bottom', time?: number) {
-    host?.({ message: message ?? '', position, time: toastTime(time), seq: ++seq });
+    hosts.at(-1)?.({ message: message ?? '', position, time: toastTime(time), seq: ++seq });
   },
 };
 
-/** The overlay host registers itself here while it is mounted. */
+/** An overlay host registers itself here while it is mounted. */
 export function attachToastHost(setter: HostSetter): () => void {
-  host = setter;
+  hosts.push(setter);
   return () => {
-    if (host === setter) host = null;
+    const at = hosts.lastIndexOf(setter);
+    if (at >= 0) hosts.splice(at, 1);
   };
 }

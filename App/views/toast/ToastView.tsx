@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 import { getMetrics } from '../../../platform/metrics';
 import { Text } from '../Text';
 import type { ToastPlace, ToastRequest } from './Toast';
+import { Colors } from '../../base/theme/colors';
 
 // Taken once, when the toast is first loaded.
 const { windowHeight, windowWidth } = getMetrics();
@@ -24,18 +25,24 @@ export function ToastView({ request, onDismiss }: Props) {
   const [opacity] = useState(() => new Animated.Value(0));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const slidIn = useRef(false);
+  const fading = useRef<Animated.CompositeAnimation | null>(null);
   // It comes to rest where the first message asked and stays there.
   const [position] = useState(request.position);
 
   useEffect(() => {
     const fadeOut = () => {
       timer.current = null;
-      Animated.timing(opacity, {
+      const fade = Animated.timing(opacity, {
         toValue: 0,
         duration: 100,
         easing: Easing.linear,
         useNativeDriver: false,
-      }).start(({ finished }) => finished && onDismiss());
+      });
+      fading.current = fade;
+      fade.start(({ finished }) => {
+        if (fading.current === fade) fading.current = null;
+        if (finished) onDismiss();
+      });
     };
     const stay = () => {
       if (timer.current) clearTimeout(timer.current);
@@ -61,9 +68,14 @@ export function ToastView({ request, onDismiss }: Props) {
       const slide = setTimeout(stay, 80);
       return () => clearTimeout(slide);
     }
-    // A newer message: stop any fade-out, show it fully for its own time.
-    opacity.stopAnimation();
-    opacity.setValue(1);
+    // A newer message: stop a fade-out if one runs and show it fully for its
+    // own time. Only the fade is stopped: stopping the value would also stop
+    // a slide-in still under way and leave the bubble half-way.
+    if (fading.current) {
+      fading.current.stop();
+      fading.current = null;
+      opacity.setValue(1);
+    }
     stay();
     return undefined;
   }, [request.seq, request.time, offset, opacity, position, onDismiss]);
@@ -76,7 +88,11 @@ export function ToastView({ request, onDismiss }: Props) {
   );
 
   return (
-    <Animated.View pointerEvents="none" style={[styles.wrap, { bottom: offset, opacity }]}>
+    <Animated.View
+      pointerEvents="none"
+      style={[styles.wrap, { bottom: offset, opacity }]}
+      testID="toast.place"
+    >
       <Animated.View style={styles.bubble} testID="toast">
         <Text style={styles.text}>{request.message}</Text>
       </Animated.View>
@@ -88,10 +104,10 @@ const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   bubble: {
     maxWidth: windowWidth / 2,
-    backgroundColor: 'rgba(0,0,0,.6)',
+    backgroundColor: Colors.scrim,
     borderRadius: 20,
     paddingVertical: 8,
     paddingHorizontal: 15,
   },
-  text: { color: '#FFF', fontSize: 15 },
+  text: { color: Colors.onDark, fontSize: 15 },
 });

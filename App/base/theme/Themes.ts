@@ -25,8 +25,6 @@ const statusBar = px2dp(metrics.statusBarHeight);
 const notched = metrics.isNotchedIPhone;
 
 export const Themes = {
-  BgColor: '#F8F8F8',
-  ThemesColor: '#FFC738',
   // The web preview follows the Android rule with a status bar of height 0.
   navHeight: isIOS ? px2dp(notched ? 44 : 20) : statusBar,
   HeadHeight: isIOS ? px2dp(notched ? 78 : 58) : statusBar + px2dp(38),
@@ -36,9 +34,7 @@ export const Themes = {
   FootHeightX: px2dp(78),
   Font: table<(typeof FONT_KEYS)[number], FontKey>(FONT_KEYS, 's', scaleFont),
   Px: table<(typeof PX_KEYS)[number], PxKey>(PX_KEYS, 'px', px2dp),
-  BorderColor: '#efefef',
   BorderWidth: 0.5,
-  HeadBorderColor: '#efefef',
   CommonMargin: px2dp(10),
 } as const;
 

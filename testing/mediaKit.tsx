@@ -2,7 +2,7 @@
 // under jest): a media player in memory that the test drives by hand, so the
 // whole road from the media to the screen (stand-in view, bridge, player) is
 // the app's own code.
-//   jest.mock('expo-video', () => require('./testMedia').expoVideoMock);
+//   jest.mock('expo-video', () => require('<relative path>/testing/mediaKit').expoVideoMock);
 
 import { useState } from 'react';
 import { View } from 'react-native';

@@ -1,5 +1,6 @@
 import { Themes } from '../Themes';
 import { whiteRow } from './base';
+import { Colors } from '../colors';
 
 const { Px, Font } = Themes;
 
@@ -7,22 +8,22 @@ const { Px, Font } = Themes;
 // players, search results).
 export const catalogue = {
   newsView: {
-    backgroundColor: '#FFF',
+    backgroundColor: Colors.surface,
     paddingHorizontal: Px.px15,
     paddingVertical: Px.px5,
     marginBottom: Themes.CommonMargin,
   },
   VideoView: {},
   VideoList: { ...whiteRow, height: Px.px40, paddingHorizontal: Px.px10 },
-  VideoListTitle: { flex: 1, fontSize: Font.s14, color: '#707070' },
+  VideoListTitle: { flex: 1, fontSize: Font.s14, color: Colors.lessonText },
   VideoTypeView: { marginRight: Px.px5 },
   VideoType: {
     paddingHorizontal: Px.px4,
     paddingVertical: 1,
     borderRadius: Px.px4,
-    backgroundColor: 'rgba(255,0,0,0.5)',
+    backgroundColor: Colors.audioBadge,
   },
-  VideoType2: { backgroundColor: 'rgba(0,178,238,0.5)' },
-  VideoTypeText: { color: '#FFF', fontSize: Font.s11 },
-  VideoListTime: { marginLeft: Px.px10, fontSize: Font.s14, color: '#666' },
+  VideoType2: { backgroundColor: Colors.videoBadge },
+  VideoTypeText: { color: Colors.onAccent, fontSize: Font.s11 },
+  VideoListTime: { marginLeft: Px.px10, fontSize: Font.s14, color: Colors.secondaryText },
 } as const;

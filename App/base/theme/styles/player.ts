@@ -1,4 +1,5 @@
 import { Themes } from '../Themes';
+import { Colors } from '../colors';
 
 const { Px, Font } = Themes;
 
@@ -9,7 +10,7 @@ export const player = {
     alignItems: 'center',
     height: Px.px26,
     borderWidth: 1,
-    borderColor: '#e5e5e5',
+    borderColor: Colors.lessonOutline,
     borderRadius: Px.px4,
     overflow: 'hidden',
   },
@@ -18,14 +19,14 @@ export const player = {
     height: Px.px26,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#F5F5F5',
+    backgroundColor: Colors.fieldAlt,
   },
-  SetNumTouTitle: { color: '#666', fontSize: Font.s16, lineHeight: Px.px20 },
+  SetNumTouTitle: { color: Colors.secondaryText, fontSize: Font.s16, lineHeight: Px.px20 },
   SetNumText: {
     minWidth: Px.px40,
     paddingHorizontal: Px.px4,
     textAlign: 'center',
-    color: '#333',
+    color: Colors.text,
     fontSize: Font.s13,
   },
 } as const;

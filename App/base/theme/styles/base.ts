@@ -1,4 +1,5 @@
 import { Themes } from '../Themes';
+import { Colors } from '../colors';
 
 const { Px, Font } = Themes;
 
@@ -6,25 +7,25 @@ const { Px, Font } = Themes;
 export const whiteRow = {
   flexDirection: 'row',
   alignItems: 'center',
-  backgroundColor: '#FFF',
+  backgroundColor: Colors.surface,
   borderBottomWidth: Themes.BorderWidth,
-  borderBottomColor: Themes.BorderColor,
+  borderBottomColor: Colors.divider,
 } as const;
 
 // Scene bodies and the status views that every list and page shares.
 export const base = {
   RouterBody: {
     flex: 1,
-    backgroundColor: Themes.BgColor,
+    backgroundColor: Colors.background,
     borderTopWidth: Themes.BorderWidth,
-    borderTopColor: Themes.HeadBorderColor,
+    borderTopColor: Colors.divider,
   },
   LoadingView: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   LoadingViewBody: {
     width: Px.px80,
     height: Px.px80,
     borderRadius: Px.px10,
-    backgroundColor: 'rgba(0,0,0,.6)',
+    backgroundColor: Colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -35,7 +36,7 @@ export const base = {
     top: 0,
     bottom: 0,
     zIndex: 10,
-    backgroundColor: 'rgba(0,0,0,.6)',
+    backgroundColor: Colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -43,21 +44,21 @@ export const base = {
     width: Px.px100,
     height: Px.px100,
     borderRadius: Px.px10,
-    backgroundColor: 'rgba(0,0,0,.8)',
+    backgroundColor: Colors.strongScrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  LoadingViewTextStr: { color: '#FFF', fontSize: Font.s13, marginTop: Px.px10 },
+  LoadingViewTextStr: { color: Colors.onDark, fontSize: Font.s13, marginTop: Px.px10 },
   FlatNoData: {
     height: Px.px50,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  FlatNoDataText: { color: '#999999', fontSize: Font.s14, marginLeft: Px.px5 },
+  FlatNoDataText: { color: Colors.mutedText, fontSize: Font.s14, marginLeft: Px.px5 },
   No_data_show: {
     flex: 1,
-    backgroundColor: '#fcfcfc',
+    backgroundColor: Colors.raisedSurface,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -69,9 +70,9 @@ export const base = {
     height: Px.px36,
     borderRadius: Px.px8,
     marginTop: Px.px20,
-    backgroundColor: Themes.ThemesColor,
+    backgroundColor: Colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  No_data_show_Text: { color: '#999', fontSize: Font.s14, marginTop: Px.px10 },
+  No_data_show_Text: { color: Colors.mutedText, fontSize: Font.s14, marginTop: Px.px10 },
 } as const;

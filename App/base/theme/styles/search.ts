@@ -1,4 +1,5 @@
 import { Themes } from '../Themes';
+import { Colors } from '../colors';
 
 const { Px, Font } = Themes;
 
@@ -11,7 +12,7 @@ export const search = {
     alignItems: 'center',
     height: Px.px34,
     borderRadius: Px.px18,
-    backgroundColor: '#F2F2F2',
+    backgroundColor: Colors.field,
   },
   media_searchImg: { width: Px.px16, height: Px.px16, marginLeft: Px.px10 },
   media_input: {
@@ -20,16 +21,16 @@ export const search = {
     paddingVertical: 0,
     paddingHorizontal: Px.px8,
     fontSize: Font.s14,
-    color: '#333',
+    color: Colors.text,
   },
   media_searchBtn: {
     height: Px.px34,
     paddingHorizontal: Px.px16,
     marginLeft: Px.px10,
     borderRadius: Px.px18,
-    backgroundColor: Themes.ThemesColor,
+    backgroundColor: Colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  media_searchBtnText: { color: '#FFF', fontSize: Font.s14 },
+  media_searchBtnText: { color: Colors.onAccent, fontSize: Font.s14 },
 } as const;

@@ -1,7 +1,7 @@
 // Shared fixtures of the member screens' tests: a fake API by path, the
 // member's stored login, and spies on toasts and navigation.
-import { fakeTransport, json, memoryStore, buildTestServices, TEST_API } from '../../../testing/services';
-import { R } from '../../shell/registry';
+import { fakeTransport, json, memoryStore, buildTestServices, TEST_API } from './services';
+import { R } from '../App/base/registry';
 
 export type Body = Record<string, unknown>;
 /** An envelope to answer with, `false` for no reply (a network failure), or a function of the request body. */

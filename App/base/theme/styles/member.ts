@@ -1,4 +1,5 @@
 import { Themes } from '../Themes';
+import { Colors } from '../colors';
 
 const { Px, Font } = Themes;
 
@@ -11,27 +12,27 @@ export const member = {
     paddingHorizontal: Px.px10,
     borderRadius: Px.px14,
     borderWidth: 1,
-    borderColor: '#e13622',
+    borderColor: Colors.action,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  smsCodeViewText: { color: '#e13622', fontSize: Font.s12 },
-  CommonUserView: { backgroundColor: '#FFF', marginTop: Themes.CommonMargin, marginBottom: Px.px20 },
+  smsCodeViewText: { color: Colors.action, fontSize: Font.s12 },
+  CommonUserView: { backgroundColor: Colors.surface, marginTop: Themes.CommonMargin, marginBottom: Px.px20 },
   CommonUserList: {
     height: Px.px50,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: Px.px15,
   },
-  CommonUserLine: { borderBottomWidth: Themes.BorderWidth, borderBottomColor: Themes.BorderColor },
-  CommonUserTitle: { width: Px.px100, color: '#333', fontSize: Font.s14 },
+  CommonUserLine: { borderBottomWidth: Themes.BorderWidth, borderBottomColor: Colors.divider },
+  CommonUserTitle: { width: Px.px100, color: Colors.text, fontSize: Font.s14 },
   CommonUserInput: {
     flex: 1,
     minWidth: 0,
     height: '100%',
     paddingRight: Px.px15,
     paddingVertical: 0,
-    color: '#333',
+    color: Colors.text,
     fontSize: Font.s14,
     outlineWidth: 0,
   },

@@ -64,6 +64,36 @@ export const Actions = {
     whenReady(() =>
       navigationRef.dispatch(StackActions.replace(key, args[0] as object | undefined)),
     )) as Open,
+  /**
+   * Puts the given scene in place of one route (by its key), wherever it is
+   * in the stack: a page that waited for a reply may no longer be on top.
+   */
+  replaceRoute: (<K extends SceneKey>(
+    routeKey: string,
+    key: K,
+    ...args: SceneParams[K] extends undefined ? [] : [SceneParams[K]]
+  ) =>
+    whenReady(() => {
+      const state = navigationRef.getRootState();
+      if (!state?.routes.some((r) => r.key === routeKey)) return;
+      navigationRef.dispatch({
+        ...StackActions.replace(key, args[0] as object | undefined),
+        source: routeKey,
+        target: state.key,
+      });
+    })) as <K extends SceneKey>(
+    routeKey: string,
+    key: K,
+    ...args: SceneParams[K] extends undefined ? [] : [SceneParams[K]]
+  ) => void,
+  /** The scene on top, with its parameters. */
+  top(): { name: SceneKey; params?: Record<string, unknown> } | undefined {
+    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    const route = state?.routes[state.routes.length - 1];
+    return route
+      ? { name: route.name as SceneKey, params: route.params as Record<string, unknown> }
+      : undefined;
+  },
   /** How many scenes are above the tab screen. */
   depth(): number {
     const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;

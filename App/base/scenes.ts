@@ -1,4 +1,4 @@
-import type { Id } from '../../net/records';
+import type { Id } from './Id';
 
 /** The arguments each scene is opened with. */
 export type SceneParams = {

@@ -1,22 +1,20 @@
 import { Themes } from '../Themes';
+import { Colors } from '../colors';
 
 const { Px, Font } = Themes;
-
-const RED = '#FB4739';
-const GREY = '#eaeaea';
 
 // The update offer: a dimmed backdrop and a card with the picture, the
 // release notes and one row of buttons (or the progress bar while downloading).
 export const update = {
   UpDateWrap: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: Colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
   UpDateBox: {
     width: Px.px250,
-    backgroundColor: '#FFF',
+    backgroundColor: Colors.surface,
     borderRadius: Px.px10,
     overflow: 'hidden',
   },
@@ -26,14 +24,14 @@ export const update = {
     position: 'absolute',
     left: Px.px20,
     top: Px.px50,
-    color: '#FFF',
+    color: Colors.onDark,
     fontSize: Font.s20,
     fontWeight: 'bold',
   },
   UpDateDesc: { paddingHorizontal: Px.px15, paddingTop: Px.px12 },
-  UpDateDescTitle: { color: '#333', fontSize: Font.s15, fontWeight: 'bold', marginBottom: Px.px6 },
+  UpDateDescTitle: { color: Colors.text, fontSize: Font.s15, fontWeight: 'bold', marginBottom: Px.px6 },
   UpDateDescScrollView: { maxHeight: Px.px100 },
-  UpDateDescBody: { color: '#666', fontSize: Font.s13, lineHeight: Px.px20 },
+  UpDateDescBody: { color: Colors.secondaryText, fontSize: Font.s13, lineHeight: Px.px20 },
   UpDateBottom: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -46,18 +44,18 @@ export const update = {
     flex: 1,
     height: Px.px32,
     borderRadius: Px.px16,
-    backgroundColor: GREY,
+    backgroundColor: Colors.track,
     alignItems: 'center',
     justifyContent: 'center',
     marginHorizontal: Px.px5,
   },
-  UpDateBottomBtnHover: { backgroundColor: RED },
-  UpDateBottomBtnText: { color: '#FFF', fontSize: Font.s14 },
+  UpDateBottomBtnHover: { backgroundColor: Colors.update },
+  UpDateBottomBtnText: { color: Colors.onAccent, fontSize: Font.s14 },
   UpDateProgressBar: {
     width: Px.px250 - Px.px30,
     height: Px.px32,
     borderRadius: Px.px16,
-    backgroundColor: GREY,
+    backgroundColor: Colors.track,
     overflow: 'hidden',
     justifyContent: 'center',
   },
@@ -66,7 +64,7 @@ export const update = {
     left: 0,
     top: 0,
     bottom: 0,
-    backgroundColor: RED,
+    backgroundColor: Colors.update,
     borderTopLeftRadius: Px.px16,
     borderBottomLeftRadius: Px.px16,
   },

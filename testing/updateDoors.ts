@@ -1,11 +1,11 @@
 // Test kit: replaces the platform doors that the update offer and the about
 // screen use (downloader, installer, system address opener, app exit) with
 // controllable fakes. Restored by jest.restoreAllMocks().
-import { downloader } from '../../platform/downloader';
-import type { DownloadOptions, DownloadResult } from '../../platform/downloader/types';
-import * as exit from '../../platform/exitApp';
-import * as linking from '../../platform/linking';
-import { updateModule } from '../../platform/updateModule';
+import { downloader } from '../platform/downloader';
+import type { DownloadOptions, DownloadResult } from '../platform/downloader/types';
+import * as exit from '../platform/exitApp';
+import * as linking from '../platform/linking';
+import { updateModule } from '../platform/updateModule';
 
 export type FakeJob = {
   jobId: number;

@@ -1,0 +1,53 @@
+import type { ConfigRecord } from './Config';
+import type { ImagesRecord } from './Images';
+import type { ActionsRecord } from './Actions';
+import type { CommonStyleRecord } from './theme/CommonStyle';
+import type { ThemesRecord } from './theme/Themes';
+
+/**
+ * The shared services, by name. Filled once at start, before the root view is
+ * built (see App/shell/start.ts); nothing replaces an entry later.
+ *
+ * This folder names only the entries it defines itself. The composition root
+ * (App/shell/services.ts) adds the entries built from the layers above by
+ * declaring them on this interface, so the base imports none of those layers.
+ */
+export interface Registry {
+  __WIDTH__: number;
+  __HEIGHT__: number;
+  __ANDROID__: boolean;
+  __IOS__: boolean;
+  Themes: ThemesRecord;
+  Images: ImagesRecord;
+  CommonStyle: CommonStyleRecord;
+  Actions: ActionsRecord;
+  Config: ConfigRecord;
+}
+
+// Reads before start-up has filled an entry are a programming error: fail loudly.
+const table: Partial<Registry> = {};
+
+export const R = new Proxy(table, {
+  get(target, key: string) {
+    if (!(key in target)) throw new Error(`registry entry ${key} read before start-up filled it`);
+    return target[key as keyof Registry];
+  },
+  set() {
+    throw new Error('the registry is filled by fillRegistry only');
+  },
+}) as Registry;
+
+/**
+ * Fills the registry, building the entries in the given order (a later entry may
+ * read an earlier one). Called once by start-up (and by test setups).
+ */
+export function fillRegistry(
+  order: readonly (keyof Registry)[],
+  entries: { [K in keyof Registry]: () => Registry[K] },
+): void {
+  const unordered = Object.keys(entries).filter((key) => !order.includes(key as keyof Registry));
+  if (unordered.length > 0) throw new Error(`registry entries without a place in the order: ${unordered}`);
+  for (const key of order) {
+    (table as Record<string, unknown>)[key] = entries[key]();
+  }
+}

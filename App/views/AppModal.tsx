@@ -1,0 +1,15 @@
+import { Modal, type ModalProps } from 'react-native';
+import { ToastOverlayHost } from './toast/ToastOverlayHost';
+
+/**
+ * The app's modal window. A modal is drawn above the root view (its own
+ * window on iOS, a portal on the web), so it carries its own toast layer.
+ */
+export function AppModal({ children, ...props }: ModalProps) {
+  return (
+    <Modal {...props}>
+      {children}
+      <ToastOverlayHost />
+    </Modal>
+  );
+}
