@@ -7,13 +7,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { setLogSink } from '../../../platform/log';
 import { startService, type RunningService } from '../../../e2e/service';
-import type { Transport, TransportResponse } from '../../../platform/transport';
 import { nodeTransport } from '../../../testing/nodeTransport';
 import { buildTestServices } from '../../../testing/services';
 import { cate, video_page } from '../../net/course';
-import { isOk } from '../../net/envelope';
+import { isOk } from '../../net/result';
 import type { CateRecord, Id } from '../../net/records';
-import { R } from '../../shell/registry';
+import { R } from '../../base/registry';
 import { CatePane } from './CatePane';
 import HomeCate from './HomeCate';
 
@@ -28,8 +27,8 @@ afterAll(() => service?.stop());
 
 // The screens are drawn from the service's real replies, answered from memory
 // once fetched so that drawing waits on no socket; course pages go to the service.
-const replies = new Map<string, Promise<TransportResponse>>();
-const remembered: Transport = (req) => {
+const replies = new Map<string, ReturnType<typeof nodeTransport>>();
+const remembered: typeof nodeTransport = (req) => {
   if (req.url.includes('/edu/videoPage')) return nodeTransport(req);
   const key = `${req.url} ${req.body ?? ''}`;
   if (!replies.has(key)) replies.set(key, nodeTransport(req));
