@@ -126,6 +126,8 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX progress_recent ON progress(member_id, updated_at);
   `,
+  // The demo clip a course plays (a file name under assets/media); empty plays the first of its kind.
+  `ALTER TABLE courses ADD COLUMN media TEXT NOT NULL DEFAULT '';`,
   `
   -- Whole-catalogue lists walk this in reply order and stop at the page's end.
   CREATE INDEX courses_sort ON courses(sort, id);
