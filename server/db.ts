@@ -126,6 +126,8 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX progress_recent ON progress(member_id, updated_at);
   `,
+  // The demo clip a course plays (a file name under assets/media); empty plays the first of its kind.
+  `ALTER TABLE courses ADD COLUMN media TEXT NOT NULL DEFAULT '';`,
 ];
 
 export function openDatabase(file: string, reset = false): DB {

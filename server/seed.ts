@@ -1,3 +1,4 @@
+import { clipFor, clipSeconds, clockText } from './clips';
 import type { DB } from './db';
 import { ARTICLES, BANNERS, PAGED_LEAF, TOP_LEVEL, allCourses, walk, type CateNode } from './catalogue';
 import { hashPassword } from './security';
@@ -37,18 +38,23 @@ export async function seedIfEmpty(db: DB, settings: Settings): Promise<boolean> 
     });
 
     const insCourse = db.prepare(
-      `INSERT INTO courses (title, img, type, description, time_text, labels, cid, is_free, is_recommend, aliyun_vid, view_num, sort, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO courses (title, img, type, description, time_text, labels, cid, is_free, is_recommend, aliyun_vid, view_num, sort, created_at, media)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const courseIds = new Map<string, number>();
+    // Courses of a kind take turns over the clips of that kind; each lists its clip's real length.
+    const ofKind = new Map<number, number>();
     allCourses().forEach((c, i) => {
+      const n = ofKind.get(c.type) ?? 0;
+      ofKind.set(c.type, n + 1);
+      const clip = clipFor(c.type, n);
       const vid = `${c.type === 1 ? 'v' : 'a'}${String(i + 1).padStart(4, '0')}${c.cate === PAGED_LEAF ? 'exam' : 'demo'}`;
       const r = insCourse.run(
         c.title,
         `${IMG}/cover/${c.key}.jpg`,
         c.type,
         c.desc,
-        c.time,
+        clockText(clipSeconds(clip)),
         JSON.stringify(c.labels),
         ids.get(c.cate),
         c.free ? 1 : 0,
@@ -57,6 +63,7 @@ export async function seedIfEmpty(db: DB, settings: Settings): Promise<boolean> 
         30 + ((i * 137) % 900),
         i + 1,
         displayTime(now - (120 - i) * 86_400_000),
+        clip.name,
       );
       courseIds.set(c.title, Number(r.lastInsertRowid));
     });

@@ -31,6 +31,9 @@ export type Settings = {
   throttleTriesPerAddress: number;
   /** Longest wait a run of wrong tries can earn. */
   throttleMaxLockSeconds: number;
+  /** SMS requests allowed per client address per hour, and for the whole service per minute. */
+  smsPerAddressPerHour: number;
+  smsPerMinute: number;
   /** Password hashes computed at once, and how many may wait for a turn. */
   hashConcurrency: number;
   hashQueue: number;
@@ -100,6 +103,8 @@ export function settingsFromEnv(
     throttleTries: int(env.THROTTLE_TRIES, 5),
     throttleTriesPerAddress: int(env.THROTTLE_TRIES_PER_ADDRESS, 30),
     throttleMaxLockSeconds: int(env.THROTTLE_MAX_LOCK_SECONDS, 900),
+    smsPerAddressPerHour: int(env.SMS_PER_ADDRESS_PER_HOUR, 10),
+    smsPerMinute: int(env.SMS_PER_MINUTE, 30),
     hashConcurrency: int(env.HASH_CONCURRENCY, 1),
     hashQueue: int(env.HASH_QUEUE, 100),
     versionCode: int(env.VERSION_CODE, 1),

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Animated, Easing, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, IconButton } from '../views/buttons';
 import { notify } from '../../platform/dialog';
 import { downloader } from '../../platform/downloader';
 import { exitApp } from '../../platform/exitApp';
@@ -234,17 +235,21 @@ export function UpdateApp({ callback }: UpdateAppProps) {
     return (
       <View style={CommonStyle.UpDateBottom}>
         {is_force === 0 ? (
-          <TouchableOpacity style={CommonStyle.UpDateBottomBtn} onPress={hideModal} activeOpacity={0.8}>
-            <Text style={[CommonStyle.UpDateBottomBtnText, styles.cancelText]}>取消升级</Text>
-          </TouchableOpacity>
+          <Button
+            style={CommonStyle.UpDateBottomBtn}
+            onPress={hideModal}
+            activeOpacity={0.8}
+            textStyle={[CommonStyle.UpDateBottomBtnText, styles.cancelText]}
+            title="取消升级"
+          />
         ) : null}
-        <TouchableOpacity
+        <Button
           style={[CommonStyle.UpDateBottomBtn, CommonStyle.UpDateBottomBtnHover]}
           onPress={updateApp}
           activeOpacity={0.8}
-        >
-          <Text style={CommonStyle.UpDateBottomBtnText}>{progress === 1 ? '安装' : '立即更新'}</Text>
-        </TouchableOpacity>
+          textStyle={CommonStyle.UpDateBottomBtnText}
+          title={progress === 1 ? '安装' : '立即更新'}
+        />
       </View>
     );
   }
@@ -254,9 +259,14 @@ export function UpdateApp({ callback }: UpdateAppProps) {
     <AppModal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onBackPress}>
       <View style={CommonStyle.UpDateWrap}>
         <View style={CommonStyle.UpDateBox} testID="UpdateApp">
-          <TouchableOpacity style={CommonStyle.UpdateClose} onPress={closeHideModal} testID="UpdateClose">
-            <Image source={Images.Common.UpdateClose} style={CommonStyle.UpdateCloseImg} />
-          </TouchableOpacity>
+          <IconButton
+            source={Images.Common.UpdateClose}
+            iconStyle={CommonStyle.UpdateCloseImg}
+            style={CommonStyle.UpdateClose}
+            onPress={closeHideModal}
+            testID="UpdateClose"
+            accessibilityLabel="关闭"
+          />
           <View style={CommonStyle.UpDateHead}>
             <Image source={Images.Common.UpDate} style={CommonStyle.UpDateHeadImg} />
             <Text style={CommonStyle.UpDateHeadVersion}>{'v' + version}</Text>

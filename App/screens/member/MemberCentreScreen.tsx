@@ -3,11 +3,11 @@ import {
   Image,
   ScrollView,
   StyleSheet,
-  TouchableOpacity,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Button } from '../../views/buttons';
 import { confirm } from '../../../platform/dialog';
 import { video_recommend } from '../../net/course';
 import { isOk } from '../../net/result';
@@ -160,17 +160,16 @@ function UserStatus({ is_login, avatr, nickname }: Member) {
         <View style={styles.ring}>
           <Picture source={picture} style={styles.avatar} testID="MemberAvatar" />
         </View>
-        <TouchableOpacity
+        <Button
           style={styles.who}
           activeOpacity={0.7}
           onPress={is_login ? openDetail : () => R.Actions.open('LoginIndex')}
-          accessibilityRole="button"
         >
           <Text style={styles.name} numberOfLines={1}>
             {is_login ? nickname : '登陆/注册'}
           </Text>
           <Image source={Images.Common.NextFFF} style={styles.arrow} resizeMode="contain" />
-        </TouchableOpacity>
+        </Button>
       </View>
     </View>
   );
