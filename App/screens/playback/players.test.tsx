@@ -87,6 +87,16 @@ function setup({ signedIn = true } = {}) {
   return { transport, secureStore, plainStore, toasts, pop, events };
 }
 
+type Rendered = { props?: Record<string, unknown>; children?: (Rendered | string)[] | null } | string | null;
+/** The texts and accessibility labels of a rendered tree. */
+function visibleWords(node: Rendered | Rendered[]): string[] {
+  if (node === null) return [];
+  if (Array.isArray(node)) return node.flatMap(visibleWords);
+  if (typeof node === 'string') return [node];
+  const label = node.props?.accessibilityLabel;
+  return [...(typeof label === 'string' ? [label] : []), ...visibleWords(node.children ?? [])];
+}
+
 const tap = (id: string) => fireEvent.press(screen.getByTestId(id));
 const label = (id: string) => screen.getByTestId(id).props.accessibilityLabel;
 const text = (id: string) => screen.getByTestId(id).props.children;
@@ -265,12 +275,14 @@ describe('VideoPlayer', () => {
     // A media failure is logged, with an error text that quotes the address.
     act(() => media.fail(`403 for ${media.source}`));
     act(() => media.end());
+    // What a member can see or hear read out: every text and every label.
+    const shown = visibleWords(view.toJSON()).join('\n');
+    expect(shown).toContain('立方体的透视与结构');
     view.unmount();
     setLogSink(() => {});
 
     expect(lines.join('\n')).toContain('could not play');
     const stored = [...plainStore.items.values(), ...secureStore.items.values()].join('\n');
-    const shown = JSON.stringify(view.toJSON());
     for (const secret of Object.values(CREDENTIALS)) {
       expect(lines.join('\n')).not.toContain(secret);
       expect(stored).not.toContain(secret);
