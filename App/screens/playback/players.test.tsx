@@ -81,8 +81,8 @@ function setup({ signedIn = true } = {}) {
   const toasts = jest.spyOn(R.Fn, 'ToastShow').mockImplementation(() => {});
   const pop = jest.spyOn(R.Actions, 'pop').mockImplementation(() => {});
   const events: string[] = [];
-  for (const name of ['fullscreen', 'StatusBarHidden']) {
-    R.AppEvents.addListener<boolean>(name, (v) => events.push(`${name} ${v}`));
+  for (const name of ['fullscreen', 'StatusBarHidden'] as const) {
+    R.AppEvents.addListener(name, (v) => events.push(`${name} ${v}`));
   }
   return { transport, secureStore, plainStore, toasts, pop, events };
 }
