@@ -155,7 +155,7 @@ describe('the token rule', () => {
   it('an unknown token on a POST signs the member out', async () => {
     R.Fn.LoginSuccess('not-a-real-token', 1);
     const exits: string[] = [];
-    const sub = R.AppEvents.addListener<string>('ExitSuccess', (m) => exits.push(m));
+    const sub = R.AppEvents.addListener('ExitSuccess', (m) => exits.push(m));
     expect(await member.detail()).toEqual({ kind: 'signedOut', expired: true });
     expect(await R.Fn.getToken()).toBeNull();
     expect(exits).toEqual(['登陆超时']);

@@ -1,6 +1,5 @@
 import { dial } from '../../platform/linking';
 import { isAndroid, isIOS } from '../../platform/detection';
-import { createEventBus, type EventBus } from '../../platform/eventBus';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { log } from '../../platform/log';
 import { getMetrics } from '../../platform/metrics';
@@ -17,6 +16,7 @@ import { connectOperations } from '../net/request';
 import { createProgressStore, type ProgressStore } from '../store/progress';
 import { createFn, hasToken, type FnService, type ToastDurationArg, type ToastPosition } from '../store/Fn';
 import { createStorage, type StorageService } from '../store/Storage';
+import { createEventBus, type EventBus } from '../store/events';
 import { CustomView, type CustomViewRecord } from '../views/CustomView';
 import { BlockTile } from '../views/tiles/BlockTile';
 import { Header } from '../views/tiles/Header';
@@ -101,7 +101,7 @@ export function defaultDoors(): ServiceDoors {
 export function buildServices(doors: ServiceDoors): void {
   const metrics = getMetrics();
   const AppEvents = createEventBus((name, error) =>
-    log.warn('event handler failed', { event: name, reason: String(error) }),
+    log.warn('event handler failed', { event: String(name), reason: String(error) }),
   );
   const Storage = createStorage(doors.plainStore, doors.secureStore);
   // Queued first, so every read of the store comes after it.

@@ -69,7 +69,7 @@ describe('sign-in state', () => {
     secure.items.set('token', '"t"');
     secure.items.set('user_id', '1');
     const seen: string[] = [];
-    const sub = R.AppEvents.addListener<string>('ExitSuccess', (m) => seen.push(m));
+    const sub = R.AppEvents.addListener('ExitSuccess', (m) => seen.push(m));
     R.Fn.ExitSuccess(mode, message);
     await flush();
     expect(secure.items.size).toBe(0);
