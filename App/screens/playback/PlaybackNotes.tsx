@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Button } from '../../views/buttons';
 import type { VideoRecord } from '../../net/records';
 import { R } from '../../base/registry';
 import { Themes } from '../../base/theme/Themes';
@@ -48,13 +49,9 @@ function ResumeBar({ position }: { position: PlaybackPosition }) {
   return (
     <View style={styles.bar} testID="PlaybackNotes.resume" accessibilityLiveRegion="polite">
       <Text style={styles.barText}>已为您定位到上次观看位置 {clockText(note.at)}</Text>
-      <TouchableOpacity
-        onPress={position.fromStart}
-        accessibilityRole="button"
-        testID="PlaybackNotes.fromStart"
-      >
+      <Button onPress={position.fromStart} testID="PlaybackNotes.fromStart">
         <Text style={styles.barAction}>从头播放</Text>
-      </TouchableOpacity>
+      </Button>
     </View>
   );
 }
@@ -95,22 +92,12 @@ function NextCourseCard({ store, nextCourse }: { store: PlayerStore; nextCourse:
           {next.video_title}
         </Text>
       </View>
-      <TouchableOpacity
-        onPress={() => setNext(null)}
-        style={styles.cardButton}
-        accessibilityRole="button"
-        testID="PlaybackNotes.cancel"
-      >
+      <Button onPress={() => setNext(null)} style={styles.cardButton} testID="PlaybackNotes.cancel">
         <Text style={styles.cardButtonText}>取消</Text>
-      </TouchableOpacity>
-      <TouchableOpacity
-        onPress={() => setLeft(0)}
-        style={styles.cardButton}
-        accessibilityRole="button"
-        testID="PlaybackNotes.playNext"
-      >
+      </Button>
+      <Button onPress={() => setLeft(0)} style={styles.cardButton} testID="PlaybackNotes.playNext">
         <Text style={styles.cardButtonText}>立即播放</Text>
-      </TouchableOpacity>
+      </Button>
     </View>
   );
 }
