@@ -1,11 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from '../../views/buttons';
 import type { VideoRecord } from '../../net/records';
 import { R } from '../../base/registry';
 import { Themes } from '../../base/theme/Themes';
 import { Colors } from '../../base/theme/colors';
 import { clockText } from '../../store/resume';
+import { Button } from '../../views/buttons';
 import { Text } from '../../views/Text';
 import { usePlayerSlice, type PlayerStore } from './playerStore';
 import type { PlaybackPosition } from './usePlaybackPosition';
@@ -49,9 +49,12 @@ function ResumeBar({ position }: { position: PlaybackPosition }) {
   return (
     <View style={styles.bar} testID="PlaybackNotes.resume" accessibilityLiveRegion="polite">
       <Text style={styles.barText}>已为您定位到上次观看位置 {clockText(note.at)}</Text>
-      <Button onPress={position.fromStart} testID="PlaybackNotes.fromStart">
-        <Text style={styles.barAction}>从头播放</Text>
-      </Button>
+      <Button
+        onPress={position.fromStart}
+        testID="PlaybackNotes.fromStart"
+        title="从头播放"
+        textStyle={styles.barAction}
+      />
     </View>
   );
 }
@@ -92,12 +95,20 @@ function NextCourseCard({ store, nextCourse }: { store: PlayerStore; nextCourse:
           {next.video_title}
         </Text>
       </View>
-      <Button onPress={() => setNext(null)} style={styles.cardButton} testID="PlaybackNotes.cancel">
-        <Text style={styles.cardButtonText}>取消</Text>
-      </Button>
-      <Button onPress={() => setLeft(0)} style={styles.cardButton} testID="PlaybackNotes.playNext">
-        <Text style={styles.cardButtonText}>立即播放</Text>
-      </Button>
+      <Button
+        onPress={() => setNext(null)}
+        style={styles.cardButton}
+        testID="PlaybackNotes.cancel"
+        title="取消"
+        textStyle={styles.cardButtonText}
+      />
+      <Button
+        onPress={() => setLeft(0)}
+        style={styles.cardButton}
+        testID="PlaybackNotes.playNext"
+        title="立即播放"
+        textStyle={styles.cardButtonText}
+      />
     </View>
   );
 }
