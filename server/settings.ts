@@ -13,6 +13,8 @@ export type Settings = {
   webDir: string;
   /** When set, record URLs start with this instead of the request's own host. */
   publicUrl: string | null;
+  /** Take the request's Host header for absolute URLs (behind a proxy that sets it). */
+  trustHostHeader: boolean;
   /** Origins besides its own that the web app may call and play from (its content policy). */
   cspOrigins: string[];
   tokenTtlHours: number;
@@ -102,6 +104,7 @@ export function settingsFromEnv(
     dbPath: path.resolve(REPO_ROOT, text(env.DB_PATH) ?? 'data/corvana.db'),
     webDir: path.resolve(REPO_ROOT, text(env.WEB_DIR) ?? 'dist'),
     publicUrl: text(env.PUBLIC_URL)?.replace(/\/+$/, '') ?? null,
+    trustHostHeader: env.TRUST_HOST_HEADER === '1',
     cspOrigins: origins(env.CSP_ORIGINS),
     tokenTtlHours: int(env.TOKEN_TTL_HOURS, 720),
     sessionsPerMember: int(env.SESSIONS_PER_MEMBER, 10),
