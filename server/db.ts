@@ -137,9 +137,6 @@ const MIGRATIONS: string[] = [
   -- The purge of expired sign-ins.
   CREATE INDEX tokens_expiry ON tokens(expires_at);
   CREATE INDEX articles_created ON articles(created_at, id);
-  -- Recent positions, newest first with the course id breaking ties, in index order.
-  DROP INDEX progress_recent;
-  CREATE INDEX progress_recent ON progress(member_id, updated_at, video_id);
 
   -- Derived from courses and categories (see catalogueIndex.ts).
   CREATE TABLE course_cate (
@@ -159,6 +156,14 @@ const MIGRATIONS: string[] = [
   ) WITHOUT ROWID;
   CREATE TABLE search_counts (term TEXT PRIMARY KEY, n INTEGER NOT NULL) WITHOUT ROWID;
   CREATE TABLE course_text (course_id INTEGER PRIMARY KEY, title TEXT NOT NULL, rest TEXT NOT NULL);
+  `,
+  `
+  -- Recent positions, newest first with the course id breaking ties, in index order.
+  DROP INDEX progress_recent;
+  CREATE INDEX progress_recent ON progress(member_id, updated_at, video_id);
+  -- A member's sessions by expiry, for the cap on how many one member keeps.
+  DROP INDEX tokens_member;
+  CREATE INDEX tokens_member ON tokens(member_id, expires_at);
   `,
 ];
 
