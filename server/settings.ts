@@ -38,6 +38,8 @@ export type Settings = {
   /** SMS requests allowed per client address per hour, and for the whole service per minute. */
   smsPerAddressPerHour: number;
   smsPerMinute: number;
+  /** Feedback messages per hour, per member or (for visitors) per client address. */
+  feedbackPerHour: number;
   /** Time for a whole request to arrive, and for its headers. */
   requestTimeoutMs: number;
   headersTimeoutMs: number;
@@ -119,6 +121,7 @@ export function settingsFromEnv(
     throttleMaxLockSeconds: int(env.THROTTLE_MAX_LOCK_SECONDS, 900),
     smsPerAddressPerHour: int(env.SMS_PER_ADDRESS_PER_HOUR, 10),
     smsPerMinute: int(env.SMS_PER_MINUTE, 30),
+    feedbackPerHour: int(env.FEEDBACK_PER_HOUR, 10),
     requestTimeoutMs: int(env.REQUEST_TIMEOUT_MS, 30_000),
     headersTimeoutMs: int(env.HEADERS_TIMEOUT_MS, 10_000),
     keepAliveTimeoutMs: int(env.KEEP_ALIVE_TIMEOUT_MS, 5_000),
@@ -168,6 +171,7 @@ const WHOLE: [keyof Settings, string, number, number][] = [
   ['throttleMaxLockSeconds', 'THROTTLE_MAX_LOCK_SECONDS', 30, 7 * 24 * 3600],
   ['smsPerAddressPerHour', 'SMS_PER_ADDRESS_PER_HOUR', 1, 1e9],
   ['smsPerMinute', 'SMS_PER_MINUTE', 1, 1e9],
+  ['feedbackPerHour', 'FEEDBACK_PER_HOUR', 1, 1e9],
   ['requestTimeoutMs', 'REQUEST_TIMEOUT_MS', 100, 3600_000],
   ['headersTimeoutMs', 'HEADERS_TIMEOUT_MS', 100, 3600_000],
   ['keepAliveTimeoutMs', 'KEEP_ALIVE_TIMEOUT_MS', 100, 3600_000],

@@ -390,16 +390,22 @@ describe('course access, favourites and history', () => {
     assert.equal((await h.post('edu/getVideoBrowseLog', { page: 1, token })).body.data.total, 0);
   });
 
-  it('counts views', async () => {
+  it('counts one view per member per course an hour', async () => {
     const token = await h.login();
+    const other = await h.login('13800000002', 'demo1234');
     const id = courseId(1);
-    const before = (await h.post('edu/videoDetail', { video_id: id, token: null })).body.data.view_num;
-    await h.post('edu/addViewNum', { video_id: id, token });
-    await h.post('edu/addViewNum', { video_id: id, token });
-    assert.equal(
-      (await h.post('edu/videoDetail', { video_id: id, token: null })).body.data.view_num,
-      before + 2,
-    );
+    const views = async () =>
+      (await h.post('edu/videoDetail', { video_id: id, token: null })).body.data.view_num as number;
+    const before = await views();
+    const add = async (t: string) => (await h.post('edu/addViewNum', { video_id: id, token: t })).body.data;
+    for (let i = 0; i < 5; i++) assert.deepEqual(await add(token), { view_num: before + 1 });
+    assert.deepEqual(await add(other), { view_num: before + 2 }, "another member's view counts");
+    h.advance(59 * 60_000);
+    await add(token);
+    assert.equal(await views(), before + 2);
+    h.advance(60_000);
+    await add(token);
+    assert.equal(await views(), before + 3, 'an hour later it counts again');
   });
 
   it('answers -200 on every member operation without a token', async () => {
@@ -415,7 +421,6 @@ describe('course access, favourites and history', () => {
       'user/detail',
       'user/resetPwd',
       'user/update',
-      'user/message',
       'user/updateAvatr',
     ];
     for (const p of paths)
