@@ -17,7 +17,6 @@ import { Images } from '../../base/Images';
 import type { PlainSceneKey } from '../../base/scenes';
 import { R } from '../../base/registry';
 import { Themes } from '../../base/theme/Themes';
-import type { AppEventMap } from '../../store/events';
 import { BannerCarousel } from '../../views/BannerCarousel';
 import { SettingsRow } from '../../views/SettingsRow';
 import { Text } from '../../views/Text';
@@ -62,12 +61,12 @@ export default function MemberCentreScreen() {
   useEffect(() => {
     const getUserDetail = userDetail.reload;
     const subs = [
-      R.AppEvents.addListener<AppEventMap['LoginSuccess']>('LoginSuccess', () => {
+      R.AppEvents.addListener('LoginSuccess', () => {
         void getUserDetail();
         R.Fn.ToastShow('登录成功', 'long', 'center');
       }),
-      R.AppEvents.addListener<AppEventMap['UserEditSuccess']>('UserEditSuccess', () => void getUserDetail()),
-      R.AppEvents.addListener<AppEventMap['ExitSuccess']>('ExitSuccess', (message) => {
+      R.AppEvents.addListener('UserEditSuccess', () => void getUserDetail()),
+      R.AppEvents.addListener('ExitSuccess', (message) => {
         // A detail asked for before the sign-out must not sign the header back in.
         userDetail.drop();
         // The old avatar and nickname stay in state but are no longer shown.
