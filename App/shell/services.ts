@@ -21,7 +21,7 @@ import { CustomView, type CustomViewRecord } from '../views/CustomView';
 import { BlockTile } from '../views/tiles/BlockTile';
 import { Header } from '../views/tiles/Header';
 import { Toast } from '../views/toast/Toast';
-import { UpdateApp } from '../update/UpdateApp';
+import { lazyScreen } from './navigation/lazyScreen';
 import { loadConfig, type ConfigRecord } from '../base/Config';
 import { Images } from '../base/Images';
 import { Actions } from '../base/Actions';
@@ -97,6 +97,13 @@ export function defaultDoors(): ServiceDoors {
   return { config: loadConfig(), transport: fetchTransport, plainStore: keyValueStore, secureStore };
 }
 
+const UpdateApp = lazyScreen<UpdateAppProps>(
+  () => import('../update/UpdateApp').then((m) => ({ default: m.UpdateApp })),
+  {
+    quiet: true,
+  },
+);
+
 /** Fills the registry, in its fixed order, from the given platform doors. */
 export function buildServices(doors: ServiceDoors): void {
   const metrics = getMetrics();
@@ -162,6 +169,7 @@ export function buildServices(doors: ServiceDoors): void {
     AppEvents: () => AppEvents,
     CustomView: () => CustomView,
     DismissKeyboard: () => dismissKeyboard,
+    // Android only, and rarely shown: its code is fetched when first drawn.
     UpdateApp: () => UpdateApp,
     BlockTile: () => BlockTile,
     Header: () => Header,
