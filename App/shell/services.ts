@@ -1,4 +1,9 @@
-import { dial } from '../../platform/linking';
+import { deviceInfo } from '../../platform/deviceInfo';
+import { downloader } from '../../platform/downloader';
+import { exitApp } from '../../platform/exitApp';
+import { imagePicker } from '../../platform/imagePicker';
+import { linking } from '../../platform/linking';
+import { updateModule } from '../../platform/updateModule';
 import { isAndroid, isIOS } from '../../platform/detection';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { log } from '../../platform/log';
@@ -25,7 +30,7 @@ import { lazyScreen } from './navigation/lazyScreen';
 import { loadConfig, type ConfigRecord } from '../base/Config';
 import { Images } from '../base/Images';
 import { Actions } from '../base/Actions';
-import { fillRegistry, type Registry } from '../base/registry';
+import { fillRegistry, type PhoneDoors, type Registry } from '../base/registry';
 import type { ComponentType } from 'react';
 import type { BlockTileProps, HeaderProps } from '../views/tiles/types';
 import type { UpdateAppProps } from '../update/types';
@@ -74,15 +79,25 @@ export const REGISTRY_ORDER = [
   'UpdateApp',
   'BlockTile',
   'Header',
+  'downloader',
+  'updateModule',
+  'exitApp',
+  'linking',
+  'imagePicker',
+  'deviceInfo',
 ] as const satisfies readonly (keyof Registry)[];
 
 /** The platform doors the shared services are built on; tests pass fakes. */
-export type ServiceDoors = {
+export type ServiceDoors = PhoneDoors & {
   config: ConfigRecord;
   transport: Transport;
   plainStore: KeyValueStore;
   secureStore: SecureStore;
 };
+
+export function phoneDoors(): PhoneDoors {
+  return { downloader, updateModule, exitApp, linking, imagePicker, deviceInfo };
+}
 
 function showToast(text: string, duration: ToastDurationArg, position: ToastPosition) {
   if (systemToast.available && typeof duration === 'string') {
@@ -94,7 +109,13 @@ function showToast(text: string, duration: ToastDurationArg, position: ToastPosi
 }
 
 export function defaultDoors(): ServiceDoors {
-  return { config: loadConfig(), transport: fetchTransport, plainStore: keyValueStore, secureStore };
+  return {
+    ...phoneDoors(),
+    config: loadConfig(),
+    transport: fetchTransport,
+    plainStore: keyValueStore,
+    secureStore,
+  };
 }
 
 const UpdateApp = lazyScreen<UpdateAppProps>(
@@ -148,7 +169,7 @@ export function buildServices(doors: ServiceDoors): void {
         events: AppEvents,
         Actions,
         toast: showToast,
-        dial: (tel) => void dial(tel),
+        dial: (tel) => void doors.linking.dial(tel),
         metrics,
         designWidth: Themes.Px.px360,
         playerMilliseconds: playerReportsMilliseconds,
@@ -162,7 +183,7 @@ export function buildServices(doors: ServiceDoors): void {
         tokens: { getToken: () => fn().getToken() },
         onExpired: () => fn().ExitSuccess(2, '登陆超时'),
       });
-      connectOperations(http);
+      connectOperations(http, doors.deviceInfo);
       return http;
     },
     Progress: () => Progress,
@@ -173,5 +194,11 @@ export function buildServices(doors: ServiceDoors): void {
     UpdateApp: () => UpdateApp,
     BlockTile: () => BlockTile,
     Header: () => Header,
+    downloader: () => doors.downloader,
+    updateModule: () => doors.updateModule,
+    exitApp: () => doors.exitApp,
+    linking: () => doors.linking,
+    imagePicker: () => doors.imagePicker,
+    deviceInfo: () => doors.deviceInfo,
   });
 }

@@ -4,7 +4,7 @@ import { isLoadableAddress } from '../../platform/webView/types';
 import type { PlainSceneKey, SceneParams } from '../base/scenes';
 import type { ActionsRecord } from '../base/Actions';
 import { hasToken } from '../net/http';
-import type { BannerRecord } from '../net/records';
+import type { BannerRecord, Id } from '../net/records';
 import type { StorageService } from './Storage';
 import type { EventBus } from './events';
 import { cutString, getVideoProgress, getVideoTime } from './format';
@@ -72,7 +72,7 @@ export function createFn(deps: FnDeps) {
       deps.toast(text, duration, position);
     },
 
-    LoginSuccess(token: string, user_id: unknown) {
+    LoginSuccess(token: string, user_id: Id) {
       // Not awaited: the store runs in order, so a reader after the event sees them.
       void Storage.save('token', token).catch(() => {});
       void Storage.save('user_id', user_id).catch(() => {});
