@@ -40,7 +40,7 @@ describe('a screen loaded on first use', () => {
   });
 
   it('a quiet part shows nothing while loading or after a failure', async () => {
-    const Quiet = lazyScreen(() => Promise.reject(new Error('chunk failed')), { quiet: true });
+    const Quiet = lazyScreen<object>(() => Promise.reject(new Error('chunk failed')), { quiet: true });
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const view = render(<Quiet />);
     expect(view.toJSON()).toBeNull();
