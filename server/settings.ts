@@ -13,6 +13,8 @@ export type Settings = {
   webDir: string;
   /** When set, record URLs start with this instead of the request's own host. */
   publicUrl: string | null;
+  /** Take the request's Host header for absolute URLs (behind a proxy that sets it). */
+  trustHostHeader: boolean;
   /** Origins besides its own that the web app may call and play from (its content policy). */
   cspOrigins: string[];
   tokenTtlHours: number;
@@ -36,6 +38,8 @@ export type Settings = {
   /** SMS requests allowed per client address per hour, and for the whole service per minute. */
   smsPerAddressPerHour: number;
   smsPerMinute: number;
+  /** Feedback messages per hour, per member or (for visitors) per client address. */
+  feedbackPerHour: number;
   /** Time for a whole request to arrive, and for its headers. */
   requestTimeoutMs: number;
   headersTimeoutMs: number;
@@ -51,6 +55,8 @@ export type Settings = {
   versionDesc: string;
   versionDownload: string | null;
   isForce: number;
+  /** The support telephone number printed in announcements; the app's SUPPORT_TEL dials the same one. */
+  supportTel: string;
   demoMember: { username: string; password: string };
   demoGuest: { username: string; password: string };
   /** Reset the database on start. */
@@ -102,6 +108,7 @@ export function settingsFromEnv(
     dbPath: path.resolve(REPO_ROOT, text(env.DB_PATH) ?? 'data/corvana.db'),
     webDir: path.resolve(REPO_ROOT, text(env.WEB_DIR) ?? 'dist'),
     publicUrl: text(env.PUBLIC_URL)?.replace(/\/+$/, '') ?? null,
+    trustHostHeader: env.TRUST_HOST_HEADER === '1',
     cspOrigins: origins(env.CSP_ORIGINS),
     tokenTtlHours: int(env.TOKEN_TTL_HOURS, 720),
     sessionsPerMember: int(env.SESSIONS_PER_MEMBER, 10),
@@ -116,6 +123,7 @@ export function settingsFromEnv(
     throttleMaxLockSeconds: int(env.THROTTLE_MAX_LOCK_SECONDS, 900),
     smsPerAddressPerHour: int(env.SMS_PER_ADDRESS_PER_HOUR, 10),
     smsPerMinute: int(env.SMS_PER_MINUTE, 30),
+    feedbackPerHour: int(env.FEEDBACK_PER_HOUR, 10),
     requestTimeoutMs: int(env.REQUEST_TIMEOUT_MS, 30_000),
     headersTimeoutMs: int(env.HEADERS_TIMEOUT_MS, 10_000),
     keepAliveTimeoutMs: int(env.KEEP_ALIVE_TIMEOUT_MS, 5_000),
@@ -127,6 +135,7 @@ export function settingsFromEnv(
     versionDesc: text(env.VERSION_DESC)?.replace(/\\n/g, '\n') ?? DEFAULT_VERSION_DESC,
     versionDownload: text(env.VERSION_DOWNLOAD),
     isForce: int(env.IS_FORCE, 0),
+    supportTel: text(env.SUPPORT_TEL) ?? '4001234567',
     demoMember: {
       username: text(env.DEMO_MEMBER_PHONE) ?? '13800000001',
       password: text(env.DEMO_MEMBER_PASSWORD) ?? 'demo1234',
@@ -165,6 +174,7 @@ const WHOLE: [keyof Settings, string, number, number][] = [
   ['throttleMaxLockSeconds', 'THROTTLE_MAX_LOCK_SECONDS', 30, 7 * 24 * 3600],
   ['smsPerAddressPerHour', 'SMS_PER_ADDRESS_PER_HOUR', 1, 1e9],
   ['smsPerMinute', 'SMS_PER_MINUTE', 1, 1e9],
+  ['feedbackPerHour', 'FEEDBACK_PER_HOUR', 1, 1e9],
   ['requestTimeoutMs', 'REQUEST_TIMEOUT_MS', 100, 3600_000],
   ['headersTimeoutMs', 'HEADERS_TIMEOUT_MS', 100, 3600_000],
   ['keepAliveTimeoutMs', 'KEEP_ALIVE_TIMEOUT_MS', 100, 3600_000],
