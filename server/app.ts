@@ -11,6 +11,8 @@ import { mediaRoutes } from './routes/media';
 import { memberRoutes } from './routes/member';
 import { progressRoutes } from './routes/progress';
 import { seedIfEmpty } from './seed';
+import { setHashLimits } from './security';
+import { Throttle } from './throttle';
 import { checkSettings, settingsFromEnv, type Settings } from './settings';
 import { SmsService, type SmsOutbox } from './sms';
 import { webRoutes } from './web';
@@ -37,11 +39,18 @@ function pathOnly(url: string): string {
 
 export async function buildServer(settings: Settings): Promise<Server> {
   checkSettings(settings);
+  setHashLimits(settings.hashConcurrency, settings.hashQueue);
   const db = openDatabase(settings.dbPath, settings.reset);
   await seedIfEmpty(db, settings);
   const sms = new SmsService(db, settings);
   await sms.loadHook();
-  const ctx: Ctx = { db, settings, sms, dataDir: path.dirname(settings.dbPath) };
+  const ctx: Ctx = {
+    db,
+    settings,
+    sms,
+    throttle: new Throttle(settings.now),
+    dataDir: path.dirname(settings.dbPath),
+  };
   const log = (line: string) => {
     if (settings.log) console.log(line);
   };

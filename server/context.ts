@@ -6,11 +6,14 @@ import { asBody, type Body } from './fields';
 import { memberForToken, type MemberRow } from './security';
 import type { Settings } from './settings';
 import type { SmsService } from './sms';
+import type { Throttle } from './throttle';
 
 export type Ctx = {
   db: DB;
   settings: Settings;
   sms: SmsService;
+  /** Wrong passwords and SMS codes, per number and per client address. */
+  throttle: Throttle;
   /** Folder beside the database for uploaded files. */
   dataDir: string;
 };

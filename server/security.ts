@@ -1,9 +1,49 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 import type { DB } from './db';
+import { BusyRefusal } from './throttle';
 
-const scrypt = promisify(crypto.scrypt) as (pw: string, salt: Buffer, len: number) => Promise<Buffer>;
+const rawScrypt = promisify(crypto.scrypt) as (pw: string, salt: Buffer, len: number) => Promise<Buffer>;
 const KEY_LEN = 64;
+
+/**
+ * scrypt runs on libuv's thread pool, the same few threads that read every
+ * file the service sends. Hashes are let through a few at a time so a flood
+ * of sign-ins queues here instead of in front of the media and the pictures;
+ * past `queue` waiting, a sign-in is refused as busy rather than held.
+ */
+export class HashGate {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+  constructor(
+    private readonly concurrency: number,
+    private readonly queue: number,
+  ) {}
+
+  async run<T>(job: () => Promise<T>): Promise<T> {
+    if (this.running >= this.concurrency) {
+      if (this.waiting.length >= this.queue) throw new BusyRefusal('服务器繁忙，请稍后再试');
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    } else this.running++;
+    try {
+      return await job();
+    } finally {
+      // Hand the slot straight to the next waiter, or free it.
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
+    }
+  }
+}
+
+let gate = new HashGate(1, 100);
+
+/** Sets how many hashes run at once and how many may wait (from the settings, at start). */
+export function setHashLimits(concurrency: number, queue: number): void {
+  gate = new HashGate(concurrency, queue);
+}
+
+const scrypt = (pw: string, salt: Buffer, len: number) => gate.run(() => rawScrypt(pw, salt, len));
 
 export async function hashPassword(password: string): Promise<{ hash: string; salt: string }> {
   const salt = crypto.randomBytes(16);

@@ -25,6 +25,15 @@ export type Settings = {
   /** Module path of a real SMS gateway hook (default export or `send`). */
   smsHook: string | null;
   replyDelayMs: number;
+  /** Wrong passwords or SMS codes allowed per number before waits start. */
+  throttleTries: number;
+  /** The same per client address (higher: many members may share one). */
+  throttleTriesPerAddress: number;
+  /** Longest wait a run of wrong tries can earn. */
+  throttleMaxLockSeconds: number;
+  /** Password hashes computed at once, and how many may wait for a turn. */
+  hashConcurrency: number;
+  hashQueue: number;
   versionCode: number;
   versionDesc: string;
   versionDownload: string | null;
@@ -88,6 +97,11 @@ export function settingsFromEnv(
     smsDevOutboxLan: env.SMS_DEV_OUTBOX_LAN === '1',
     smsHook: text(env.SMS_HOOK),
     replyDelayMs: Math.max(0, int(env.REPLY_DELAY_MS, 0)),
+    throttleTries: int(env.THROTTLE_TRIES, 5),
+    throttleTriesPerAddress: int(env.THROTTLE_TRIES_PER_ADDRESS, 30),
+    throttleMaxLockSeconds: int(env.THROTTLE_MAX_LOCK_SECONDS, 900),
+    hashConcurrency: int(env.HASH_CONCURRENCY, 1),
+    hashQueue: int(env.HASH_QUEUE, 100),
     versionCode: int(env.VERSION_CODE, 1),
     versionDesc: text(env.VERSION_DESC)?.replace(/\\n/g, '\n') ?? DEFAULT_VERSION_DESC,
     versionDownload: text(env.VERSION_DOWNLOAD),

@@ -19,6 +19,7 @@ import { Text } from '../views/Text';
 import type { UpdateAppProps } from './types';
 import { Colors } from '../base/theme/colors';
 import { AppModal } from '../views/AppModal';
+import { useLoad } from '../views/useLoad';
 
 /** Stem of the package file name; the version and ".apk" follow it. */
 const FILENAME = 'rureduduraded';
@@ -87,16 +88,21 @@ export function UpdateApp({ callback }: UpdateAppProps) {
   // `_init`: one check per dialog, when it is created. Leaving the screen
   // that holds the dialog closes it: a running download stops, and a dialog
   // that was showing reports 1.
+  useLoad(
+    async (keep) => {
+      const reply = await keep(member.updateApp());
+      if (isOk(reply)) checkUpdate(reply.data);
+    },
+    [checkUpdate],
+  );
+  // Download reports and the close below need to know whether the dialog is still there.
   useEffect(() => {
     mounted.current = true;
-    void member.updateApp().then((reply) => {
-      if (mounted.current && isOk(reply)) checkUpdate(reply.data);
-    });
     return () => {
       mounted.current = false;
       if (shown.current || jobId.current) hideModal();
     };
-  }, [checkUpdate, hideModal]);
+  }, [hideModal]);
 
   function errorTips() {
     R.Fn.ToastShow('安装失败', 'short', 'bottom');

@@ -13,6 +13,7 @@ import type { BannerRecord, Id } from '../net/records';
 import { R } from '../base/registry';
 import { Themes } from '../base/theme/Themes';
 import { Picture } from './tiles/Picture';
+import { useLoad } from './useLoad';
 import { Colors } from '../base/theme/colors';
 
 const { Px } = Themes;
@@ -42,15 +43,13 @@ export function BannerCarousel(props: BannerCarouselProps) {
   }));
   const [banners, setBanners] = useState<BannerRecord[]>([]);
 
-  useEffect(() => {
-    let alive = true;
-    void banner_getTake(banner_id).then((reply) => {
-      if (alive && isOk(reply)) setBanners(reply.data);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [banner_id]);
+  useLoad(
+    async (keep) => {
+      const reply = await keep(banner_getTake(banner_id));
+      if (isOk(reply)) setBanners(reply.data);
+    },
+    [banner_id],
+  );
 
   if (banners.length === 0) return <View style={{ width, height }} testID="BannerCarouselBlank" />;
   return <Pages banners={banners} width={width} height={height} />;

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -19,6 +19,7 @@ import { MEMOISED_ROWS } from './PagedListScreen';
 import { Text } from './Text';
 import { BlockTile } from './tiles/BlockTile';
 import { typeBadge } from './tiles/TypeBadge';
+import { useLoad } from './useLoad';
 import { Colors } from '../base/theme/colors';
 
 export type CourseListPanelProps = {
@@ -78,15 +79,13 @@ export function CourseListPanel(props: CourseListPanelProps) {
   }));
   const [list, setList] = useState<VideoRecord[]>([]);
 
-  useEffect(() => {
-    let alive = true;
-    void video_list(video_cid).then((reply) => {
-      if (alive && isOk(reply)) setList(reply.data);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [video_cid]);
+  useLoad(
+    async (keep) => {
+      const reply = await keep(video_list(video_cid));
+      if (isOk(reply)) setList(reply.data);
+    },
+    [video_cid],
+  );
 
   const renderItem = useCallback<ListRenderItem<VideoRecord>>(
     ({ item }) => <Row video={item} current={String(item.video_id) === String(video_id)} />,

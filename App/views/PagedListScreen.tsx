@@ -11,6 +11,7 @@ import type { PageRecord } from '../net/records';
 import { R } from '../base/registry';
 import { Colors } from '../base/theme/colors';
 import { payloadOf, type Result } from '../net/result';
+import { AnswerGate } from './useLoad';
 
 /** One loaded item: `key` counts 0, 1, 2 … across pages (from 0 again after a refresh). */
 export type Entry<T> = { key: number; value: T | undefined };
@@ -51,7 +52,7 @@ export type PagedListOptions<T> = {
   testID?: string;
 };
 
-type Counters = { page: number; lastPage: number | undefined; runningKey: number; generation: number };
+type Counters = { page: number; lastPage: number | undefined; runningKey: number };
 
 const initialState = <T,>(NoDataTitle: string, NoDataDesc: string): PagedListState<T> => ({
   isLoading: true,
@@ -73,8 +74,9 @@ const initialState = <T,>(NoDataTitle: string, NoDataDesc: string): PagedListSta
  */
 export class PagedListModel<T> {
   state: PagedListState<T>;
-  private counters: Counters = { page: 1, lastPage: undefined, runningKey: 0, generation: 0 };
-  private closed = true;
+  private counters: Counters = { page: 1, lastPage: undefined, runningKey: 0 };
+  // The shared rule for late answers: a refresh starts a new run, closing drops everything.
+  private gate = new AnswerGate();
   private fetchPage: (page: number) => Promise<PageReply<T>> = async () => ({ kind: 'offline' });
   private onChange: (state: PagedListState<T>) => void = () => {};
 
@@ -97,15 +99,13 @@ export class PagedListModel<T> {
 
   /** Asks for page 1 when the screen is first shown. */
   start(): void {
-    this.closed = false;
-    this.counters.generation += 1;
+    this.gate.show();
     this._fetchData(1);
   }
 
   /** Replies that arrive after this are dropped. */
   close(): void {
-    this.closed = true;
-    this.counters.generation += 1;
+    this.gate.leave();
   }
 
   private set(patch: Partial<PagedListState<T>>): void {
@@ -115,13 +115,12 @@ export class PagedListModel<T> {
 
   /** Asks for a page; the answer is merged only if no refresh started since. */
   _fetchData(page: number): void {
-    const generation = this.counters.generation;
-    const merge = (reply: PageReply<T>) => {
-      if (this.closed || generation !== this.counters.generation) return;
+    const keep = this.gate.current();
+    const asked = this.fetchPage(page).catch((): PageReply<T> => ({ kind: 'offline' }));
+    void keep(asked).then((reply) => {
       const page = payloadOf(reply);
       this.getDataList(reply, page ? page.data : []);
-    };
-    this.fetchPage(page).then(merge, () => merge({ kind: 'offline' }));
+    });
   }
 
   /** Merges one answered page into the state. */
@@ -166,7 +165,7 @@ export class PagedListModel<T> {
     const c = this.counters;
     c.page = 1;
     c.runningKey = 0;
-    c.generation += 1;
+    this.gate.next();
     this.set({ isRefreshing: true, dataArray: [], showFoot: 0 });
     this._fetchData(1);
   }

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// npm run bench: bundle sizes, then every render benchmark (jest) and every
-// browser benchmark, then one table of what was measured.
+// npm run bench: bundle sizes, then every render benchmark (jest), every
+// browser benchmark and every service benchmark, then one table of what was
+// measured.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -51,7 +52,10 @@ if (jestBenches.length) sh('npx jest -c jest.bench.config.js --ci');
 // 3. Browser benchmarks (they start their own service).
 for (const f of readdirSync(here).filter((f) => f.endsWith('.browser.mjs'))) sh(`node ${path.join(here, f)}`);
 
-// 4. The table.
+// 4. Service benchmarks (they start their own service).
+for (const f of readdirSync(here).filter((f) => f.endsWith('.service.mjs'))) sh(`node ${path.join(here, f)}`);
+
+// 5. The table.
 const figures = readFigures();
 const notes = figures._descriptions ?? {};
 const keys = Object.keys(figures).filter((k) => k !== '_descriptions');

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { absolute, avatarDir, baseUrl, memberPost, post, type Ctx } from '../context';
 import { ok, Refusal } from '../envelope';
 import { mobile, password, smsCode, text, weightedLength } from '../fields';
@@ -15,6 +15,7 @@ import {
   type MemberRow,
 } from '../security';
 import { SMS_REGISTER, SMS_RESET } from '../sms';
+import { clientKey, throttled, type Guarded, type ThrottleRule } from '../throttle';
 import { displayTime } from '../time';
 
 export const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
@@ -49,7 +50,34 @@ function deviceId(v: unknown): string {
 }
 
 export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db, settings, sms } = ctx;
+  const { db, settings, sms, throttle } = ctx;
+  const rule = (freeTries: number): ThrottleRule => ({
+    freeTries,
+    firstLockMs: 30_000,
+    maxLockMs: settings.throttleMaxLockSeconds * 1000,
+  });
+  /** Throttle keys of one kind of check: the account it is about, and the client asking. */
+  const guard = (kind: string, account: string, req: FastifyRequest): Guarded => ({
+    keys: [
+      { key: `${kind}:${account.slice(0, 40)}`, rule: rule(settings.throttleTries), clearOnSuccess: true },
+      {
+        key: `${kind}@${clientKey(req.ip)}`,
+        rule: rule(settings.throttleTriesPerAddress),
+        clearOnSuccess: false,
+      },
+    ],
+  });
+  /** Checks an SMS code under the throttle; a wrong one counts against the number and the client. */
+  const checkCode = (phone: string, type: number, code: string, req: FastifyRequest) =>
+    throttled(
+      throttle,
+      guard('code', phone, req),
+      (wait) => `验证码错误次数过多，请${wait}后再试`,
+      () => {
+        sms.verify(phone, type, code);
+        return true;
+      },
+    );
   const byName = (username: string) =>
     db.prepare('SELECT * FROM members WHERE username = ?').get(username) as MemberRow | undefined;
   const login = (m: MemberRow) => ({
@@ -57,12 +85,19 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
     user_id: m.id,
   });
 
-  post(app, 'login', async (body) => {
+  post(app, 'login', async (body, req) => {
     if (typeof body.username !== 'string' || body.username.trim() === '') throw new Refusal('请输入手机号');
     if (typeof body.password !== 'string' || body.password === '') throw new Refusal('请输入登录密码');
-    const m = byName(body.username.trim());
-    // Hash even for an unknown number so the answer takes as long either way.
-    const good = await checkPassword(body.password, m?.pw_hash ?? '00', m?.pw_salt ?? DUMMY_SALT);
+    const given = body.password;
+    const name = body.username.trim();
+    const m = byName(name);
+    const good = await throttled(
+      throttle,
+      guard('login', name, req),
+      (wait) => `密码错误次数过多，请${wait}后再试`,
+      // Hash even for an unknown number so the answer takes as long either way.
+      async () => (await checkPassword(given, m?.pw_hash ?? '00', m?.pw_salt ?? DUMMY_SALT)) && !!m,
+    );
     if (!m || !good) throw new Refusal('手机号或密码错误');
     db.prepare('UPDATE members SET device_id = ? WHERE id = ?').run(deviceId(body.device_id), m.id);
     return ok(login(m), '登录成功');
@@ -82,13 +117,13 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(null, '验证码已发送');
   });
 
-  post(app, 'reg', async (body) => {
+  post(app, 'reg', async (body, req) => {
     const phone = mobile(body.username);
     const pw = password(body.password);
     const code = smsCode(body.code);
     codeType(body.type, SMS_REGISTER);
     if (byName(phone)) throw new Refusal('该手机号已注册，请直接登录');
-    sms.verify(phone, SMS_REGISTER, code);
+    await checkCode(phone, SMS_REGISTER, code, req);
     const { hash, salt } = await hashPassword(pw);
     const now = settings.now();
     const nickname = `学员${phone.slice(-4)}`;
@@ -103,18 +138,20 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(login(byName(phone)!), '注册成功');
   });
 
-  post(app, 'retrieve_pwd', async (body) => {
+  post(app, 'retrieve_pwd', async (body, req) => {
     const phone = mobile(body.username);
     const pw = password(body.password, '新密码');
     const code = smsCode(body.code);
     codeType(body.type, SMS_RESET);
     const m = byName(phone);
     if (!m) throw new Refusal('该手机号尚未注册');
-    sms.verify(phone, SMS_RESET, code);
+    await checkCode(phone, SMS_RESET, code, req);
     const { hash, salt } = await hashPassword(pw);
     db.prepare('UPDATE members SET pw_hash = ?, pw_salt = ? WHERE id = ?').run(hash, salt, m.id);
-    // Whoever knew the old password is signed out everywhere.
+    // Whoever knew the old password is signed out everywhere; the owner,
+    // who just proved the number, may sign in at once.
     revokeTokens(db, m.id);
+    throttle.clear(`login:${phone}`);
     return ok(null, '密码重置成功，请使用新密码登录');
   });
 
@@ -122,10 +159,17 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
     ok(userRecord(m, baseUrl(ctx, req), settings.now())),
   );
 
-  memberPost(ctx, app, 'user/resetPwd', async (m, body) => {
+  memberPost(ctx, app, 'user/resetPwd', async (m, body, req) => {
     if (typeof body.old_password !== 'string' || body.old_password === '') throw new Refusal('请输入原密码');
+    const old = body.old_password;
     const pw = password(body.new_password, '新密码');
-    if (!(await checkPassword(body.old_password, m.pw_hash, m.pw_salt))) throw new Refusal('原密码错误');
+    const good = await throttled(
+      throttle,
+      guard('pw', String(m.id), req),
+      (wait) => `原密码错误次数过多，请${wait}后再试`,
+      () => checkPassword(old, m.pw_hash, m.pw_salt),
+    );
+    if (!good) throw new Refusal('原密码错误');
     const { hash, salt } = await hashPassword(pw);
     db.prepare('UPDATE members SET pw_hash = ?, pw_salt = ? WHERE id = ?').run(hash, salt, m.id);
     revokeTokens(db, m.id, body.token as string);

@@ -178,6 +178,14 @@ describe('web app files', () => {
       'if-none-match': String(br.headers.etag),
     });
     assert.equal(other.status, 200);
+    const modified = String((await raw(h.url, JS_PATH)).headers['last-modified']);
+    const since = await raw(h.url, JS_PATH, { 'if-modified-since': modified });
+    assert.equal(since.status, 304);
+    const head = await raw(h.url, JS_PATH, { 'accept-encoding': 'br' }, 'HEAD');
+    assert.equal(head.status, 200);
+    assert.equal(head.headers['content-encoding'], 'br');
+    assert.equal(head.headers['cache-control'], 'public, max-age=31536000, immutable');
+    assert.equal(head.body.length, 0);
   });
 
   it('puts the content policy and the frame, sniffing and referrer rules on the app', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Image, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { cate as getCate } from '../../net/course';
@@ -8,6 +8,7 @@ import { Images } from '../../base/Images';
 import { R } from '../../base/registry';
 import { Themes } from '../../base/theme/Themes';
 import { Text } from '../../views/Text';
+import { useLoad } from '../../views/useLoad';
 import { CatePane } from './CatePane';
 import { Colors } from '../../base/theme/colors';
 
@@ -60,16 +61,11 @@ export default function CategoryScreen() {
   const [is_loading, setLoading] = useState(true);
   const [index, setIndex] = useState(0);
 
-  useEffect(() => {
-    let alive = true;
-    void getCate().then((reply) => {
-      if (!alive || !isOk(reply)) return;
-      setCate(reply.data);
-      setLoading(false);
-    });
-    return () => {
-      alive = false;
-    };
+  useLoad(async (keep) => {
+    const reply = await keep(getCate());
+    if (!isOk(reply)) return;
+    setCate(reply.data);
+    setLoading(false);
   }, []);
 
   const routes = useMemo<CateRoute[]>(

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { cate as getCate, video_recommend } from '../../net/course';
 import { isOk } from '../../net/result';
@@ -11,6 +11,7 @@ import { Themes } from '../../base/theme/Themes';
 import { BannerCarousel } from '../../views/BannerCarousel';
 import { BlockTile } from '../../views/tiles/BlockTile';
 import { CourseSection } from '../../views/tiles/CourseEntry';
+import { useLoad } from '../../views/useLoad';
 import { CatePickerSheet } from './CatePickerSheet';
 import { catePosition, openList } from './CatePane';
 import { ShortcutRow } from './ShortcutRow';
@@ -32,24 +33,23 @@ export default function HomeCate({ route, navigation }: Props) {
     navigation.setOptions({ title: cate_title });
   }, [navigation, cate_title]);
 
-  useEffect(() => {
-    let alive = true;
-    const get_cate = () =>
-      getCate(cate_id).then((reply) => {
-        if (alive && isOk(reply)) setCate(reply.data);
-      });
-    const get_videoRecommend = () =>
-      video_recommend(cate_id).then((reply) => {
-        if (!alive || !isOk(reply)) return;
+  useLoad(
+    (keep) => {
+      const get_cate = async () => {
+        const reply = await keep(getCate(cate_id));
+        if (isOk(reply)) setCate(reply.data);
+      };
+      const get_videoRecommend = async () => {
+        const reply = await keep(video_recommend(cate_id));
+        if (!isOk(reply)) return;
         setVideoRecommend(reply.data);
         setLoading(false);
-      });
-    void get_cate();
-    void get_videoRecommend();
-    return () => {
-      alive = false;
-    };
-  }, [cate_id]);
+      };
+      void get_cate();
+      void get_videoRecommend();
+    },
+    [cate_id],
+  );
 
   const HomeCateModal = useCallback((entry: CateRecord) => {
     if (entry._hasChild) {

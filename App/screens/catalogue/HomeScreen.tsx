@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -19,6 +19,7 @@ import { BlockTile } from '../../views/tiles/BlockTile';
 import { CourseSection } from '../../views/tiles/CourseEntry';
 import { LogoHeader } from '../../views/tiles/LogoHeader';
 import { NewsTile } from '../../views/tiles/NewsTile';
+import { useLoad } from '../../views/useLoad';
 import { ShortcutRow } from './ShortcutRow';
 import { Colors } from '../../base/theme/colors';
 
@@ -78,20 +79,15 @@ export default function HomeScreen() {
   const [videoFree, setVideoFree] = useState<VideoRecord[]>([]);
 
   // Loads once. The four requests go out together; each reply fills only its own section.
-  useEffect(() => {
-    let alive = true;
-    const fill =
-      <T,>(set: (list: T[]) => void) =>
-      (reply: Result<T[]>) => {
-        if (alive && isOk(reply)) set(reply.data);
-      };
-    void article_getTake().then(fill(setArticle));
-    void cate().then(fill(setCate));
-    void video_recommend(0).then(fill(setVideoRecommend));
-    void video_free_recommend(0).then(fill(setVideoFree));
-    return () => {
-      alive = false;
+  useLoad((keep) => {
+    const fill = async <T,>(request: Promise<Result<T[]>>, set: (list: T[]) => void) => {
+      const reply = await keep(request);
+      if (isOk(reply)) set(reply.data);
     };
+    void fill(article_getTake(), setArticle);
+    void fill(cate(), setCate);
+    void fill(video_recommend(0), setVideoRecommend);
+    void fill(video_free_recommend(0), setVideoFree);
   }, []);
 
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {

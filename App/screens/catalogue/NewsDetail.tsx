@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { article_show } from '../../net/content';
 import { isOk } from '../../net/result';
@@ -11,6 +11,7 @@ import { Themes } from '../../base/theme/Themes';
 import { newsPage } from '../../views/NewsPage';
 import { Text } from '../../views/Text';
 import { WebContentView } from '../../views/WebContentView';
+import { useLoad } from '../../views/useLoad';
 import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
@@ -32,15 +33,13 @@ export default function NewsDetail({ route }: Props) {
   const [id] = useState(() => route.params.id);
   const [article, setArticle] = useState<ArticleRecord>(EMPTY);
 
-  useEffect(() => {
-    let alive = true;
-    void article_show(id).then((reply) => {
-      if (alive && isOk(reply)) setArticle(reply.data);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [id]);
+  useLoad(
+    async (keep) => {
+      const reply = await keep(article_show(id));
+      if (isOk(reply)) setArticle(reply.data);
+    },
+    [id],
+  );
 
   const source = useMemo(() => ({ html: newsPage(article.content) }), [article.content]);
   const app_name = R.Config.appInfo.app_name;

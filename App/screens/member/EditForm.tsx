@@ -9,6 +9,7 @@ import { Text } from '../../views/Text';
 import { TextInput } from '../../views/TextInput';
 import { say } from './say';
 import { Colors } from '../../base/theme/colors';
+import type { Keep } from '../../views/useLoad';
 
 // The form every profile edit shares: a white group of label-and-input lines
 // and the confirm button under it.
@@ -56,9 +57,8 @@ export function EditInput(props: TextInputProps) {
  * message, and an accepted one closes the edit after announcing it, so the
  * member screens start their reload now. A reply after the screen went is dropped.
  */
-export async function saveUserEdit(fields: UserEdit, failText: string, alive: { current: boolean }) {
-  const reply = await updateDetail(fields);
-  if (!alive.current) return;
+export async function saveUserEdit(fields: UserEdit, failText: string, keep: Keep) {
+  const reply = await keep(updateDetail(fields));
   if (!isAnswer(reply)) {
     say(failText);
     return;

@@ -4,17 +4,17 @@ import { Images } from '../../base/Images';
 import { R } from '../../base/registry';
 import { isAnswer } from '../../net/result';
 import { PhoneField, SignField, SignLayout, signInOrSay } from './SignLayout';
-import { useAlive } from './useAlive';
+import { useWhileShown } from '../../views/useLoad';
 
 export default function LoginIndex() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const alive = useAlive();
+  const keep = useWhileShown();
 
   // Sent as typed, empty fields too: every judgement on them is the server's.
   const login = async () => {
-    const reply = await loginRequest(username, password);
-    if (alive.current && isAnswer(reply)) signInOrSay(reply);
+    const reply = await keep(loginRequest(username, password));
+    if (isAnswer(reply)) signInOrSay(reply);
   };
 
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   Image,
   ScrollView,
@@ -21,6 +21,7 @@ import type { AppEventMap } from '../../store/events';
 import { BannerCarousel } from '../../views/BannerCarousel';
 import { SettingsRow } from '../../views/SettingsRow';
 import { Text } from '../../views/Text';
+import { useLoad } from '../../views/useLoad';
 import { BlockTile, CourseSection, Header, Picture, QuickLinkTile } from '../../views/tiles';
 import { Colors } from '../../base/theme/colors';
 
@@ -45,26 +46,21 @@ export default function MemberCentreScreen() {
   // Signed in only once a detail reply says so, never from a stored token alone.
   const [user, setUser] = useState<Member>({ is_login: false, avatr: '', nickname: '' });
   const [videoRecommend, setVideoRecommend] = useState<VideoRecord[]>([]);
-  // Bumped on every sign-out, so a detail asked for before it cannot sign the header back in.
-  const session = useRef(0);
-  const alive = useRef(true);
 
-  const getUserDetail = useCallback(async () => {
-    const asked = session.current;
-    const reply = await detail();
-    if (!alive.current || asked !== session.current || !isOk(reply)) return;
+  useLoad(async (keep) => {
+    const reply = await keep(video_recommend(0));
+    if (isOk(reply)) setVideoRecommend(reply.data);
+  }, []);
+
+  const userDetail = useLoad(async (keep) => {
+    const reply = await keep(detail());
+    if (!isOk(reply)) return;
     const { avatr, nickname } = reply.data;
     setUser({ is_login: true, avatr, nickname });
   }, []);
 
   useEffect(() => {
-    alive.current = true;
-    const get_videoRecommend = async () => {
-      const reply = await video_recommend(0);
-      if (alive.current && isOk(reply)) setVideoRecommend(reply.data);
-    };
-    void get_videoRecommend();
-    void getUserDetail();
+    const getUserDetail = userDetail.reload;
     const subs = [
       R.AppEvents.addListener<AppEventMap['LoginSuccess']>('LoginSuccess', () => {
         void getUserDetail();
@@ -72,17 +68,15 @@ export default function MemberCentreScreen() {
       }),
       R.AppEvents.addListener<AppEventMap['UserEditSuccess']>('UserEditSuccess', () => void getUserDetail()),
       R.AppEvents.addListener<AppEventMap['ExitSuccess']>('ExitSuccess', (message) => {
-        session.current += 1;
+        // A detail asked for before the sign-out must not sign the header back in.
+        userDetail.drop();
         // The old avatar and nickname stay in state but are no longer shown.
         setUser((u) => ({ ...u, is_login: false }));
         if (message) R.Fn.ToastShow(message, 'long', 'bottom');
       }),
     ];
-    return () => {
-      alive.current = false;
-      subs.forEach((s) => s.remove());
-    };
-  }, [getUserDetail]);
+    return () => subs.forEach((s) => s.remove());
+  }, [userDetail]);
 
   const getScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     setHeaderIsShow(e.nativeEvent.contentOffset.y > HEADER_SHOW_OFFSET);

@@ -6,8 +6,8 @@ import { isAnswer, isOk, type Answer, type Result } from '../../net/result';
 import { digitsOnly } from './input';
 import { say } from './say';
 import { PhoneField, SignField, SignLayout, SmsCodeButton, type SignLink } from './SignLayout';
-import { useAlive } from './useAlive';
 import { useSmsCountdown } from './useSmsCountdown';
+import { useWhileShown } from '../../views/useLoad';
 
 type Fields = { username: string; password: string; code: string };
 
@@ -38,19 +38,19 @@ export function SmsForm<T>({
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const { time, is_get_code, TimeInterval } = useSmsCountdown();
-  const alive = useAlive();
+  const keep = useWhileShown();
 
   const _GetSmsCode = async () => {
     R.DismissKeyboard();
-    const reply = await sms(username, type);
-    if (!alive.current || !isAnswer(reply)) return;
+    const reply = await keep(sms(username, type));
+    if (!isAnswer(reply)) return;
     if (isOk(reply)) TimeInterval();
     say(reply.msg);
   };
 
   const submit = async () => {
-    const reply = await send({ username, password, code });
-    if (alive.current && isAnswer(reply)) onReply(reply);
+    const reply = await keep(send({ username, password, code }));
+    if (isAnswer(reply)) onReply(reply);
   };
 
   return (

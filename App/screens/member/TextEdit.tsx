@@ -3,8 +3,8 @@ import type { UserRecord } from '../../net/records';
 import { R } from '../../base/registry';
 import { EditForm, EditInput, EditLine, saveUserEdit } from './EditForm';
 import { say } from './say';
-import { useAlive } from './useAlive';
 import { useUserDetail } from './useUserDetail';
+import { useWhileShown } from '../../views/useLoad';
 
 type Field = 'nickname' | 'weixin_code';
 
@@ -27,7 +27,7 @@ export function TextEdit({
 }) {
   const [value, setValue] = useState('');
   const [is_loading, setLoading] = useState(true);
-  const alive = useAlive();
+  const keep = useWhileShown();
   useUserDetail((user: UserRecord) => {
     setValue(user[field]);
     setLoading(false);
@@ -39,7 +39,7 @@ export function TextEdit({
       say(emptyText);
       return;
     }
-    await saveUserEdit(field === 'nickname' ? { nickname: value } : { weixin_code: value }, failText, alive);
+    await saveUserEdit(field === 'nickname' ? { nickname: value } : { weixin_code: value }, failText, keep);
   };
 
   if (is_loading) return R.CustomView.LoadingView();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { cache } from '../../../platform/cache';
 import { deviceInfo } from '../../../platform/deviceInfo';
@@ -13,6 +13,7 @@ import { isNewer } from '../../net/records';
 import { payloadOf } from '../../net/result';
 import { SettingsRow } from '../../views/SettingsRow';
 import { Text } from '../../views/Text';
+import { useLoad, useWhileShown } from '../../views/useLoad';
 import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
@@ -45,23 +46,23 @@ export default function UserAbout() {
   const [appVersion, setAppVersion] = useState(() => (withoutModule ? deviceInfo.versionName() : ''));
   const [newVersion, setNewVersion] = useState(false);
   const [showUpdate, setShowUpdate] = useState(false);
-  const alive = useRef(true);
+  const keepWhileShown = useWhileShown();
 
-  useEffect(() => {
-    alive.current = true;
+  useLoad((keep) => {
     // Measured once per opening; only clearing changes it afterwards.
-    cache.size().then(
-      (bytes) => alive.current && setCacheSize(cacheSizeText(bytes)),
-      (error: unknown) => log.debug('cache size unavailable', { reason: String(error) }),
-    );
+    const size = cache.size().catch((error: unknown) => {
+      log.debug('cache size unavailable', { reason: String(error) });
+      return null;
+    });
+    void keep(size).then((bytes) => bytes !== null && setCacheSize(cacheSizeText(bytes)));
 
     const installed = updateModule.appVersion;
     if (installed !== null) {
       // Only the offered version matters here; the dialog looks at the rest.
-      void member.updateApp().then((reply) => {
+      void keep(member.updateApp()).then((reply) => {
         // The offered version counts whatever the reply's code.
         const offer = payloadOf(reply);
-        if (!alive.current || !offer) return;
+        if (!offer) return;
         const { version_code } = offer;
         const newer = isNewer(version_code, installed);
         setNewVersionMsg(newer ? '新版本v' + version_code : LATEST);
@@ -69,9 +70,6 @@ export default function UserAbout() {
         setAppVersion(String(installed));
       });
     }
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   const setUpdate = useCallback(() => {
@@ -84,15 +82,19 @@ export default function UserAbout() {
   }, []);
 
   const clearCacheSize = useCallback(() => {
-    cache.clear().then(
-      () => {
-        if (!alive.current) return;
-        setCacheSize(cacheSizeText(0));
-        toast('清除缓存成功');
+    const cleared = cache.clear().then(
+      () => true,
+      (error: unknown) => {
+        log.debug('the cache could not be cleared', { reason: String(error) });
+        return false;
       },
-      (error: unknown) => log.debug('the cache could not be cleared', { reason: String(error) }),
     );
-  }, []);
+    void keepWhileShown(cleared).then((done) => {
+      if (!done) return;
+      setCacheSize(cacheSizeText(0));
+      toast('清除缓存成功');
+    });
+  }, [keepWhileShown]);
 
   const { UpdateApp } = R;
   return (

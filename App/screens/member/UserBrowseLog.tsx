@@ -6,6 +6,7 @@ import type { VideoEntryRecord } from '../../net/records';
 import { R } from '../../base/registry';
 import { Themes } from '../../base/theme/Themes';
 import { usePagedList } from '../../views/PagedListScreen';
+import { useWhileShown } from '../../views/useLoad';
 import { _renderItemView } from './entryRow';
 import { say } from './say';
 import { Colors } from '../../base/theme/colors';
@@ -24,14 +25,14 @@ export default function UserBrowseLog() {
   useLayoutEffect(() => {
     latest.current = list;
   });
-  const alive = useRef(true);
+  const keep = useWhileShown();
 
   const clearVideoBrowseLog = useCallback(async () => {
-    const reply = await clear_video_browse_log();
-    if (!alive.current || !isOk(reply)) return;
+    const reply = await keep(clear_video_browse_log());
+    if (!isOk(reply)) return;
     latest.current._onRefresh();
     say('浏览记录清除成功');
-  }, []);
+  }, [keep]);
 
   const renderRightButton = useCallback(async () => {
     const { itemNo, is_NoData } = latest.current;
@@ -43,13 +44,9 @@ export default function UserBrowseLog() {
   }, [clearVideoBrowseLog]);
 
   useEffect(() => {
-    alive.current = true;
     R.Actions.refresh({
       right: { caption: '清空', style: clearStyle, onPress: () => void renderRightButton() },
     });
-    return () => {
-      alive.current = false;
-    };
   }, [renderRightButton]);
 
   return list.renderBody();

@@ -13,9 +13,9 @@ import { SettingsRow } from '../../views/SettingsRow';
 import { Picture } from '../../views/tiles';
 import { ChoiceSheet, type ChoiceSheetHandle } from './ChoiceSheet';
 import { say } from './say';
-import { useAlive } from './useAlive';
 import { useUserDetail } from './useUserDetail';
 import { Colors } from '../../base/theme/colors';
+import { useWhileShown } from '../../views/useLoad';
 
 const { Px } = Themes;
 
@@ -37,7 +37,7 @@ export default function UserDetail() {
   const [user, setUser] = useState<UserRecord>(EMPTY);
   const [is_loading, setLoading] = useState(true);
   const sheet = useRef<ChoiceSheetHandle>(null);
-  const alive = useAlive();
+  const keep = useWhileShown();
   useUserDetail(
     (next) => {
       setUser(next);
@@ -47,8 +47,8 @@ export default function UserDetail() {
   );
 
   const SetAvatr = async (base64: string) => {
-    const reply = await updateAvatr(base64);
-    if (!alive.current || !isAnswer(reply)) return;
+    const reply = await keep(updateAvatr(base64));
+    if (!isAnswer(reply)) return;
     // Our own subscription reloads the detail, and so does the member centre.
     if (isOk(reply)) R.AppEvents.emit('UserEditSuccess', 1);
     say(reply.msg);
@@ -56,8 +56,8 @@ export default function UserDetail() {
 
   // Cancelling or a failing picker shows nothing and changes nothing.
   const pickFrom = async (source: PickSource) => {
-    const picture = await imagePicker.pick(source, AVATAR_OPTIONS);
-    if (picture && alive.current) await SetAvatr(picture.base64);
+    const picture = await keep(imagePicker.pick(source, AVATAR_OPTIONS));
+    if (picture) await SetAvatr(picture.base64);
   };
 
   const pickMultiple = () => {

@@ -5,13 +5,13 @@ import { R } from '../../base/registry';
 import { EditForm, EditInput, EditLine } from './EditForm';
 import { passwordProblem } from './input';
 import { say } from './say';
-import { useAlive } from './useAlive';
+import { useWhileShown } from '../../views/useLoad';
 
 export default function UserEditPassword() {
   const [old_password, setOld] = useState('');
   const [new_password, setNew] = useState('');
   const [confirm_password, setConfirm] = useState('');
-  const alive = useAlive();
+  const keep = useWhileShown();
 
   const _SetMemberPwd = async () => {
     R.DismissKeyboard();
@@ -20,8 +20,7 @@ export default function UserEditPassword() {
       say(problem);
       return;
     }
-    const reply = await resetPwd(old_password, new_password);
-    if (!alive.current) return;
+    const reply = await keep(resetPwd(old_password, new_password));
     if (!isAnswer(reply)) {
       say('密码修改失败，请重试');
       return;

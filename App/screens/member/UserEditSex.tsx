@@ -5,9 +5,9 @@ import { R } from '../../base/registry';
 import { Themes } from '../../base/theme/Themes';
 import { Text } from '../../views/Text';
 import { EditForm, EditLine, saveUserEdit } from './EditForm';
-import { useAlive } from './useAlive';
 import { useUserDetail } from './useUserDetail';
 import { Colors } from '../../base/theme/colors';
+import { useWhileShown } from '../../views/useLoad';
 
 const { Px, Font } = Themes;
 
@@ -20,7 +20,7 @@ export default function UserEditSex() {
   // Starts as the stored value, which may be neither choice (0 for "not set").
   const [sex, setUserSex] = useState<number | null>(null);
   const [is_loading, setLoading] = useState(true);
-  const alive = useAlive();
+  const keep = useWhileShown();
   useUserDetail((user) => {
     setUserSex(user.sex);
     setLoading(false);
@@ -28,7 +28,7 @@ export default function UserEditSex() {
 
   const _SetSex = async () => {
     // The stored value goes back unchanged when nothing was pressed; the server judges it.
-    await saveUserEdit({ sex } as UserEdit, '性别修改失败，请重试', alive);
+    await saveUserEdit({ sex } as UserEdit, '性别修改失败，请重试', keep);
   };
 
   if (is_loading) return R.CustomView.LoadingView();

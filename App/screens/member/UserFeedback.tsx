@@ -9,9 +9,9 @@ import { Text } from '../../views/Text';
 import { TextInput } from '../../views/TextInput';
 import { _GetStrLength } from './input';
 import { say } from './say';
-import { useAlive } from './useAlive';
 import { useUserDetail } from './useUserDetail';
 import { Colors } from '../../base/theme/colors';
+import { useWhileShown } from '../../views/useLoad';
 
 const { Px, Font } = Themes;
 
@@ -24,7 +24,7 @@ export default function UserFeedback() {
   const [str_length, setStrLength] = useState(preset_length);
   // Works signed out too: the message then goes with an empty username.
   const [username, setUsername] = useState('');
-  const alive = useAlive();
+  const keep = useWhileShown();
   useUserDetail((user) => setUsername(user.username));
 
   // A change that would pass the limit is refused whole: the box keeps its
@@ -45,8 +45,7 @@ export default function UserFeedback() {
       say('意见反馈不能为空');
       return;
     }
-    const reply = await message(username, str);
-    if (!alive.current) return;
+    const reply = await keep(message(username, str));
     // Only a message the service took closes the screen; otherwise the text
     // stays in the box and the member is told why.
     switch (reply.kind) {

@@ -4,6 +4,7 @@ import { isOk } from '../../net/result';
 import type { UserRecord } from '../../net/records';
 import { R } from '../../base/registry';
 import type { AppEventMap } from '../../store/events';
+import { useLoad } from '../../views/useLoad';
 
 /**
  * `getUserDetail`: asks for the member detail when the screen is first shown
@@ -17,19 +18,14 @@ export function useUserDetail(apply: (user: UserRecord) => void, { followEdits =
     latest.current = apply;
   });
 
+  const { reload } = useLoad(async (keep) => {
+    const reply = await keep(detail());
+    if (isOk(reply)) latest.current(reply.data);
+  }, []);
+
   useEffect(() => {
-    let alive = true;
-    const getUserDetail = async () => {
-      const reply = await detail();
-      if (alive && isOk(reply)) latest.current(reply.data);
-    };
-    void getUserDetail();
-    const sub = followEdits
-      ? R.AppEvents.addListener<AppEventMap['UserEditSuccess']>('UserEditSuccess', () => void getUserDetail())
-      : null;
-    return () => {
-      alive = false;
-      sub?.remove();
-    };
-  }, [followEdits]);
+    if (!followEdits) return;
+    const sub = R.AppEvents.addListener<AppEventMap['UserEditSuccess']>('UserEditSuccess', reload);
+    return () => sub.remove();
+  }, [followEdits, reload]);
 }

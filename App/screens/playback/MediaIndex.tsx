@@ -7,6 +7,7 @@ import type { StsRecord, VideoRecord } from '../../net/records';
 import type { SceneParams } from '../../base/scenes';
 import { R } from '../../base/registry';
 import { hasToken } from '../../store/Fn';
+import { useLoad } from '../../views/useLoad';
 import AudioPlayer from './AudioPlayer';
 import { courseAfter } from './PlaybackNotes';
 import VideoPlayer from './VideoPlayer';
@@ -42,16 +43,9 @@ export default function MediaIndex({ route, navigation }: Props) {
   // The category's courses: not shown (the players load their own); they name the next course.
   const courses = useRef<VideoRecord[]>([]);
 
-  useEffect(() => {
-    let alive = true;
-    // Replies that arrive once the page is being removed change nothing.
-    const unsubscribe = navigation.addListener('beforeRemove', () => {
-      alive = false;
-    });
-
-    void (async () => {
-      const token = await R.Fn.getToken();
-      if (!alive) return;
+  const load = useLoad(
+    async (keep) => {
+      const token = await keep(R.Fn.getToken());
       if (!hasToken(token)) {
         // Its own route, not whatever is on top: a second page may have been
         // pushed above this one while it waited.
@@ -62,8 +56,8 @@ export default function MediaIndex({ route, navigation }: Props) {
       void add_video_browse_log(video_id);
       void addViewNum(video_id);
 
-      const reply = await detail;
-      if (!alive || !isOk(reply)) return;
+      const reply = await keep(detail);
+      if (!isOk(reply)) return;
       const record = reply.data;
       if (!mayStudy(record.auth)) {
         R.Actions.replaceRoute(route.key, 'MediaNoAuth', { auth: record.auth ?? {} });
@@ -76,15 +70,14 @@ export default function MediaIndex({ route, navigation }: Props) {
         is_loading: false,
       });
 
-      const list = await video_list(record.video_cid);
-      if (alive && isOk(list)) courses.current = list.data;
-    })();
+      const list = await keep(video_list(record.video_cid));
+      if (isOk(list)) courses.current = list.data;
+    },
+    [route.key, video_id],
+  );
 
-    return () => {
-      alive = false;
-      unsubscribe();
-    };
-  }, [navigation, route.key, video_id]);
+  // Replies that arrive once the page is being removed change nothing.
+  useEffect(() => navigation.addListener('beforeRemove', load.drop), [navigation, load]);
 
   if (page.is_loading || !page.videoDetail) return R.CustomView.LoadingView();
   const props = {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { R } from '../../base/registry';
+import { useLoad } from '../../views/useLoad';
 import type { PlayerAction } from './playerState';
 import type { PlayerStore } from './playerStore';
 
@@ -13,11 +14,9 @@ export const SPEED_KEY = 'PlaybackSpeed';
 export function usePlaybackSpeed(store: PlayerStore) {
   const [remembered] = useState(createSpeedMemory);
 
+  useLoad(async (keep) => remembered.loaded(await keep(R.Storage._loadStorage(SPEED_KEY))), [remembered]);
+
   useEffect(() => {
-    let alive = true;
-    void R.Storage._loadStorage(SPEED_KEY).then((v) => {
-      if (alive) remembered.loaded(v);
-    });
     let last = store.getState().speed;
     const unsubscribe = store.subscribe(() => {
       const speed = store.getState().speed;
@@ -25,11 +24,8 @@ export function usePlaybackSpeed(store: PlayerStore) {
       last = speed;
       void R.Storage.save(SPEED_KEY, Number(speed)).catch(() => {});
     });
-    return () => {
-      alive = false;
-      unsubscribe();
-    };
-  }, [remembered, store]);
+    return unsubscribe;
+  }, [store]);
 
   return remembered;
 }

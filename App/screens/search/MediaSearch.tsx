@@ -8,6 +8,7 @@ import { R } from '../../base/registry';
 import { CommonStyle } from '../../base/theme/CommonStyle';
 import { Themes } from '../../base/theme/Themes';
 import { Text } from '../../views/Text';
+import { useLoad } from '../../views/useLoad';
 import { readSearchWords, SEARCH_WORDS_KEY, searchText } from './history';
 import { SEARCH_PLACEHOLDER, SearchBar } from './SearchBar';
 import { Colors } from '../../base/theme/colors';
@@ -44,28 +45,21 @@ export default function MediaSearch() {
   const [SearchWords, setSearchWords] = useState<string[]>([]);
   const [keywords, setKeywords] = useState('');
 
+  // Without a login the request answers at once with nothing: the block stays empty.
+  useLoad(async (keep) => {
+    const reply = await keep(get_video_browse_log(1));
+    if (isOk(reply)) setBrowseLog(reply.data.data);
+    setIsLoading(false);
+  }, []);
+
+  const words = useLoad(async (keep) => setSearchWords(await keep(readSearchWords())), []);
   useEffect(() => {
-    let alive = true;
-    const readWords = () =>
-      void readSearchWords().then((words) => {
-        if (alive) setSearchWords(words);
-      });
-    // Without a login the request answers at once with nothing: the block stays empty.
-    void get_video_browse_log(1).then((reply) => {
-      if (!alive) return;
-      if (isOk(reply)) setBrowseLog(reply.data.data);
-      setIsLoading(false);
-    });
-    readWords();
     // The history belongs to the phone; these only make the screen read it again.
     const subs = (['SearchWordsSuccess', 'LoginSuccess', 'ExitSuccess'] as const).map((name) =>
-      R.AppEvents.addListener(name, readWords),
+      R.AppEvents.addListener(name, words.reload),
     );
-    return () => {
-      alive = false;
-      subs.forEach((s) => s.remove());
-    };
-  }, []);
+    return () => subs.forEach((s) => s.remove());
+  }, [words]);
 
   const search = useCallback(() => {
     const words = searchText(keywords);
