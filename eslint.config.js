@@ -81,6 +81,14 @@ const colourLiterals = [
   },
 ];
 
+// TouchableWithoutFeedback stays allowed: it is for areas that show no press (a sheet's backdrop).
+const rawTouchables = [
+  {
+    selector: 'ImportSpecifier[imported.name=/^Touchable(Opacity|Highlight|NativeFeedback)$/]',
+    message: 'Use Button or IconButton from App/views/buttons: they give the platform its own feedback.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -109,10 +117,16 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: directionZones() }] },
   },
   {
-    // Colours come from the theme's named tokens, so a change of shade is made in one table.
+    // Colours come from the theme's named tokens, so a change of shade is made in one table;
+    // buttons come from one primitive, so every press answers the same way.
     files: ['App/screens/**', 'App/views/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...rawTouchables] },
+  },
+  {
+    files: ['App/**'],
+    ignores: ['App/screens/**', 'App/views/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...rawTouchables] },
   },
   {
     // Command-line scripts and the local service talk to a console.

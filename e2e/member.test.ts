@@ -81,8 +81,11 @@ test.describe('the member area', () => {
     await text(page, '登陆/注册').click();
     await shot(page, 'member-login');
     await text(page, '新用户注册').click();
-    await shown(page.getByPlaceholder('请输入注册手机号')).fill('138-' + mobile);
-    await expect(shown(page.getByPlaceholder('请输入注册手机号'))).toHaveValue('138' + mobile);
+    // Dashes and spaces go, and the field keeps at most the 11 digits of a number.
+    await shown(page.getByPlaceholder('请输入注册手机号')).fill(
+      `${mobile.slice(0, 3)}-${mobile.slice(3, 7)} ${mobile.slice(7)}99`,
+    );
+    await expect(shown(page.getByPlaceholder('请输入注册手机号'))).toHaveValue(mobile);
     await shown(page.getByPlaceholder('请输入注册手机号')).fill(mobile);
     await text(page, '获取验证码').click();
     await expect(text(page, '剩余120秒').or(text(page, '剩余119秒'))).toBeVisible();
@@ -211,6 +214,29 @@ test.describe('the member area', () => {
     await expect(text(page, '暂无浏览记录')).toBeVisible();
     await text(page, '清空').click();
     await expect(text(page, '没有要清除的浏览记录')).toBeVisible();
+  });
+
+  test('a sign-in that ends during use lands on the tab screen with "登陆超时"', async ({
+    page,
+    baseURL,
+  }) => {
+    const who = await signedInAsNew(page, baseURL!);
+    // The session ends elsewhere: the password is changed from another device.
+    const other = await api(baseURL!, 'login', { ...who, device_id: 'other' });
+    const changed = await api(
+      baseURL!,
+      'user/resetPwd',
+      { old_password: who.password, new_password: who.password + 'x' },
+      other.data.token,
+    );
+    expect(Number(changed.code), changed.msg).toBe(1);
+    // The next request of this device is answered as expired: the history screen's first page.
+    await text(page, '浏览记录').click();
+    await expect(text(page, '登陆超时')).toBeVisible();
+    await expect(testId(page, 'UserStatus')).toBeVisible();
+    await expect(text(page, '浏览记录')).toBeVisible();
+    await expect(shown(page.getByLabel('返回', { exact: true }))).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
   });
 
   test('finds a course marked as favourite in the player among the favourites', async ({ page, baseURL }) => {

@@ -3,7 +3,8 @@ import { api, DEMO_GUEST, expect, shot, signInByApi, smsCode, test } from './har
 
 // Playback against the local service: the course page, the player stand-in
 // playing the service's media for the course's credentials, and the access
-// gate. The demo media is a 12 s video and a 14 s sound.
+// gate. The demo clips run one to two minutes: the tests seek rather than
+// wait for an end.
 
 type Member = { username: string; password: string };
 
@@ -39,6 +40,13 @@ const seconds = (t: string | null) => {
   return m * 60 + s;
 };
 
+/** The length a course list shows for a course ("MM:SS"), in seconds. */
+async function listedSeconds(list: Locator, title: string) {
+  const row = list.getByTestId('CourseListRow').filter({ hasText: title });
+  const listed = await row.getByText(/^\d{2}:\d{2}$/).textContent();
+  return seconds(listed);
+}
+
 async function showControls(page: Page) {
   await expect(id(page, 'VideoPlayer')).toBeVisible();
   if (!(await id(page, 'VideoPlayer.bar').isVisible())) await id(page, 'VideoPlayer.controls').click();
@@ -68,7 +76,12 @@ test.describe('playback', () => {
 
     await showControls(page);
     const position = id(page, 'ProgressSlider.currentTime');
-    await expect(id(page, 'ProgressSlider.duration')).toHaveText('0:12');
+    // The player's length is the one the course list shows.
+    const length = await listedSeconds(id(page, 'CourseListPanel'), '认识水彩工具与颜料');
+    expect(length).toBeGreaterThanOrEqual(60);
+    await expect
+      .poll(async () => seconds(await id(page, 'ProgressSlider.duration').textContent()))
+      .toBe(length);
     await expect.poll(async () => seconds(await position.textContent())).toBeGreaterThanOrEqual(2);
     expect((await media(page))?.src).toMatch(/\/media\/[\w-]+\?AccessKeyId=/);
     await shot(page, 'playback-video');
@@ -90,15 +103,15 @@ test.describe('playback', () => {
     await expect(id(page, 'VideoPlayer.speed')).toHaveText('1.25');
     await expect.poll(async () => (await media(page))?.rate).toBe(1.25);
 
-    // Drag the thumb back to a fifth of the track.
+    // Drag the thumb to a fifth of the track.
     const track = (await id(page, 'ProgressSlider.touch').boundingBox())!;
     const y = track.y + track.height / 2;
     await page.mouse.move(track.x + track.width * 0.7, y);
     await page.mouse.down();
     await page.mouse.move(track.x + track.width * 0.2, y, { steps: 20 });
     await page.mouse.up();
-    await expect.poll(async () => (await media(page))?.time ?? 0).toBeLessThan(5);
-    expect((await media(page))!.time).toBeGreaterThan(2);
+    await expect.poll(async () => (await media(page))?.time ?? 0).toBeLessThan(length * 0.2 + 3);
+    expect((await media(page))!.time).toBeGreaterThan(length * 0.2 - 3);
     // Still playing, and the controls stay up after the drag.
     await expect(id(page, 'VideoPlayer.bar')).toBeVisible();
     await id(page, 'VideoPlayer.play').click();
@@ -146,7 +159,6 @@ test.describe('playback', () => {
     await homeCourse(page, '高音谱号与中央C').click();
     await expect(id(page, 'AudioPlayer')).toBeVisible();
     await expect(id(page, 'AudioPlayer.play')).toBeVisible();
-    await expect(id(page, 'ProgressSlider.duration')).toHaveText('0:14');
     await expect
       .poll(async () => seconds(await id(page, 'ProgressSlider.currentTime').textContent()))
       .toBeGreaterThan(0);
@@ -163,6 +175,10 @@ test.describe('playback', () => {
     const sheet = id(page, 'CourseListSheet');
     await expect(sheet.getByText('高音谱号与中央C', { exact: true })).toBeVisible();
     await expect(sheet.getByText('节拍与时值', { exact: true })).toBeVisible();
+    // The player's length is the one the course list shows.
+    const length = await listedSeconds(sheet, '高音谱号与中央C');
+    expect(length).toBeGreaterThanOrEqual(60);
+    expect(seconds(await id(page, 'ProgressSlider.duration').textContent())).toBe(length);
     await page.waitForTimeout(400); // the slide-in
     await shot(page, 'playback-audio-sheet');
     await text(page, '点击关闭').click();

@@ -49,6 +49,8 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
       DB_PATH: path.join(dir, 'corvana.db'),
       WEB_DIR: process.env.E2E_WEB_DIR ?? 'dist',
       SMS_DEV_OUTBOX: '1',
+      // Every test of a run asks for codes from this one machine.
+      SMS_PER_ADDRESS_PER_HOUR: '1000',
       LOG: '0',
       ...env,
     },

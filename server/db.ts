@@ -126,6 +126,37 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX progress_recent ON progress(member_id, updated_at);
   `,
+  // The demo clip a course plays (a file name under assets/media); empty plays the first of its kind.
+  `ALTER TABLE courses ADD COLUMN media TEXT NOT NULL DEFAULT '';`,
+  `
+  -- Whole-catalogue lists walk this in reply order and stop at the page's end.
+  CREATE INDEX courses_sort ON courses(sort, id);
+  -- Pages of the watch history and the favourites, newest first.
+  CREATE INDEX browse_log_seq ON browse_log(member_id, seq);
+  CREATE INDEX collections_seq ON collections(member_id, seq);
+  -- The purge of expired sign-ins.
+  CREATE INDEX tokens_expiry ON tokens(expires_at);
+  CREATE INDEX articles_created ON articles(created_at, id);
+
+  -- Derived from courses and categories (see catalogueIndex.ts).
+  CREATE TABLE course_cate (
+    cate_id INTEGER NOT NULL,
+    sort INTEGER NOT NULL,
+    course_id INTEGER NOT NULL,
+    is_recommend INTEGER NOT NULL,
+    is_free INTEGER NOT NULL,
+    PRIMARY KEY (cate_id, sort, course_id)
+  ) WITHOUT ROWID;
+  CREATE TABLE search_terms (
+    term TEXT NOT NULL,
+    rank INTEGER NOT NULL,
+    sort INTEGER NOT NULL,
+    course_id INTEGER NOT NULL,
+    PRIMARY KEY (term, rank, sort, course_id)
+  ) WITHOUT ROWID;
+  CREATE TABLE search_counts (term TEXT PRIMARY KEY, n INTEGER NOT NULL) WITHOUT ROWID;
+  CREATE TABLE course_text (course_id INTEGER PRIMARY KEY, title TEXT NOT NULL, rest TEXT NOT NULL);
+  `,
 ];
 
 export function openDatabase(file: string, reset = false): DB {

@@ -1,3 +1,5 @@
+import { catalogueIndexMissing, rebuildCatalogueIndex } from './catalogueIndex';
+import { clipFor, clipSeconds, clockText } from './clips';
 import type { DB } from './db';
 import { ARTICLES, BANNERS, PAGED_LEAF, TOP_LEVEL, allCourses, walk, type CateNode } from './catalogue';
 import { hashPassword } from './security';
@@ -11,7 +13,10 @@ const DAY = 24 * HOUR;
 /** Fills an empty database with the demo catalogue and the two demo members. */
 export async function seedIfEmpty(db: DB, settings: Settings): Promise<boolean> {
   const has = db.prepare('SELECT COUNT(*) AS n FROM categories').get() as { n: number };
-  if (has.n > 0) return false;
+  if (has.n > 0) {
+    if (catalogueIndexMissing(db)) rebuildCatalogueIndex(db);
+    return false;
+  }
   const now = settings.now();
   const member = await hashPassword(settings.demoMember.password);
   const guest = await hashPassword(settings.demoGuest.password);
@@ -37,18 +42,23 @@ export async function seedIfEmpty(db: DB, settings: Settings): Promise<boolean> 
     });
 
     const insCourse = db.prepare(
-      `INSERT INTO courses (title, img, type, description, time_text, labels, cid, is_free, is_recommend, aliyun_vid, view_num, sort, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO courses (title, img, type, description, time_text, labels, cid, is_free, is_recommend, aliyun_vid, view_num, sort, created_at, media)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const courseIds = new Map<string, number>();
+    // Courses of a kind take turns over the clips of that kind; each lists its clip's real length.
+    const ofKind = new Map<number, number>();
     allCourses().forEach((c, i) => {
+      const n = ofKind.get(c.type) ?? 0;
+      ofKind.set(c.type, n + 1);
+      const clip = clipFor(c.type, n);
       const vid = `${c.type === 1 ? 'v' : 'a'}${String(i + 1).padStart(4, '0')}${c.cate === PAGED_LEAF ? 'exam' : 'demo'}`;
       const r = insCourse.run(
         c.title,
         `${IMG}/cover/${c.key}.jpg`,
         c.type,
         c.desc,
-        c.time,
+        clockText(clipSeconds(clip)),
         JSON.stringify(c.labels),
         ids.get(c.cate),
         c.free ? 1 : 0,
@@ -57,6 +67,7 @@ export async function seedIfEmpty(db: DB, settings: Settings): Promise<boolean> 
         30 + ((i * 137) % 900),
         i + 1,
         displayTime(now - (120 - i) * 86_400_000),
+        clip.name,
       );
       courseIds.set(c.title, Number(r.lastInsertRowid));
     });
@@ -128,5 +139,6 @@ export async function seedIfEmpty(db: DB, settings: Settings): Promise<boolean> 
       displayTime(now - 2 * 86_400_000),
     );
   })();
+  rebuildCatalogueIndex(db);
   return true;
 }

@@ -134,3 +134,31 @@ export function clientKey(address: string | undefined): string {
     .map((x) => x.replace(/^0+(?=.)/, '').toLowerCase())
     .join(':')}::/64`;
 }
+
+/**
+ * At most `limit` events per key in any `windowMs`: `take` answers how long
+ * to wait before the next one may happen (0 when it happens now, and counts).
+ */
+export class RateLimit {
+  private readonly times = new Map<string, number[]>();
+
+  constructor(
+    private readonly now: () => number,
+    private readonly limit: number,
+    private readonly windowMs: number,
+  ) {}
+
+  take(key: string): number {
+    const now = this.now();
+    const kept = (this.times.get(key) ?? []).filter((t) => t > now - this.windowMs && t <= now);
+    this.times.delete(key);
+    if (kept.length >= this.limit) {
+      this.times.set(key, kept);
+      return kept[0] + this.windowMs - now;
+    }
+    kept.push(now);
+    this.times.set(key, kept);
+    if (this.times.size > MAX_KEYS) this.times.delete(this.times.keys().next().value!);
+    return 0;
+  }
+}

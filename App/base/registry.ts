@@ -1,3 +1,8 @@
+import type { DeviceInfo } from '../../platform/deviceInfo/types';
+import type { Downloader } from '../../platform/downloader/types';
+import type { ImagePickerService } from '../../platform/imagePicker/types';
+import type { Linking } from '../../platform/linking';
+import type { UpdateModule } from '../../platform/updateModule/types';
 import type { ConfigRecord } from './Config';
 import type { ImagesRecord } from './Images';
 import type { ActionsRecord } from './Actions';
@@ -22,7 +27,21 @@ export interface Registry {
   CommonStyle: CommonStyleRecord;
   Actions: ActionsRecord;
   Config: ConfigRecord;
+  // Doors to the phone, handed in by the composition root so that tests pass fakes.
+  downloader: Downloader;
+  updateModule: UpdateModule;
+  /** Closes the app where the system lets it (Android); elsewhere does nothing. */
+  exitApp: () => void;
+  linking: Linking;
+  imagePicker: ImagePickerService;
+  deviceInfo: DeviceInfo;
 }
+
+/** The doors to the phone among the entries. */
+export type PhoneDoors = Pick<
+  Registry,
+  'downloader' | 'updateModule' | 'exitApp' | 'linking' | 'imagePicker' | 'deviceInfo'
+>;
 
 // Reads before start-up has filled an entry are a programming error: fail loudly.
 const table: Partial<Registry> = {};

@@ -4,7 +4,6 @@
  */
 import type { Transport, TransportRequest } from '../../platform/transport';
 import { getJson, nodeTransport } from '../../testing/nodeTransport';
-import { deviceInfo } from '../../platform/deviceInfo';
 import { startService, type RunningService } from '../../e2e/service';
 import { R } from '../base/registry';
 import { buildTestServices, memoryStore } from '../../testing/services';
@@ -31,8 +30,12 @@ beforeEach(() => {
     sent.push(req);
     return nodeTransport(req);
   };
-  buildTestServices({ transport: recording, apiUrl: `${service.url}/api/v1`, secureStore: memoryStore() });
-  jest.spyOn(deviceInfo, 'getDeviceId').mockResolvedValue('contract-device');
+  buildTestServices({
+    transport: recording,
+    apiUrl: `${service.url}/api/v1`,
+    secureStore: memoryStore(),
+    deviceInfo: { getDeviceId: async () => 'contract-device', versionName: () => '1.0.0' },
+  });
   jest.spyOn(R.Actions, 'pop').mockImplementation(() => {});
   jest.spyOn(R.Actions, 'popTo').mockImplementation(() => {});
 });
@@ -155,7 +158,7 @@ describe('the token rule', () => {
   it('an unknown token on a POST signs the member out', async () => {
     R.Fn.LoginSuccess('not-a-real-token', 1);
     const exits: string[] = [];
-    const sub = R.AppEvents.addListener<string>('ExitSuccess', (m) => exits.push(m));
+    const sub = R.AppEvents.addListener('ExitSuccess', (m) => exits.push(m));
     expect(await member.detail()).toEqual({ kind: 'signedOut', expired: true });
     expect(await R.Fn.getToken()).toBeNull();
     expect(exits).toEqual(['登陆超时']);

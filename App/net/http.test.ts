@@ -107,7 +107,7 @@ describe('the expired-login code', () => {
     buildTestServices({ transport: fakeTransport(() => json({ code: -200 })), secureStore: secure });
     const popTo = jest.spyOn(R.Actions, 'popTo').mockImplementation(() => {});
     const seen: string[] = [];
-    const sub = R.AppEvents.addListener<string>('ExitSuccess', (m) => seen.push(m));
+    const sub = R.AppEvents.addListener('ExitSuccess', (m) => seen.push(m));
     expect(await R.http.post('user/detail', {})).toEqual({ kind: 'signedOut', expired: true });
     await R.Storage.get('token'); // waits for the queued deletes
     expect(secure.items.size).toBe(0);

@@ -1,6 +1,10 @@
-import { dial } from '../../platform/linking';
+import { deviceInfo } from '../../platform/deviceInfo';
+import { downloader } from '../../platform/downloader';
+import { exitApp } from '../../platform/exitApp';
+import { imagePicker } from '../../platform/imagePicker';
+import { linking } from '../../platform/linking';
+import { updateModule } from '../../platform/updateModule';
 import { isAndroid, isIOS } from '../../platform/detection';
-import { createEventBus, type EventBus } from '../../platform/eventBus';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { log } from '../../platform/log';
 import { getMetrics } from '../../platform/metrics';
@@ -17,6 +21,7 @@ import { connectOperations } from '../net/request';
 import { createProgressStore, type ProgressStore } from '../store/progress';
 import { createFn, hasToken, type FnService, type ToastDurationArg, type ToastPosition } from '../store/Fn';
 import { createStorage, type StorageService } from '../store/Storage';
+import { createEventBus, type EventBus } from '../store/events';
 import { CustomView, type CustomViewRecord } from '../views/CustomView';
 import { BlockTile } from '../views/tiles/BlockTile';
 import { Header } from '../views/tiles/Header';
@@ -25,7 +30,7 @@ import { UpdateApp } from '../update/UpdateApp';
 import { loadConfig, type ConfigRecord } from '../base/Config';
 import { Images } from '../base/Images';
 import { Actions } from '../base/Actions';
-import { fillRegistry, type Registry } from '../base/registry';
+import { fillRegistry, type PhoneDoors, type Registry } from '../base/registry';
 import type { ComponentType } from 'react';
 import type { BlockTileProps, HeaderProps } from '../views/tiles/types';
 import type { UpdateAppProps } from '../update/types';
@@ -74,15 +79,25 @@ export const REGISTRY_ORDER = [
   'UpdateApp',
   'BlockTile',
   'Header',
+  'downloader',
+  'updateModule',
+  'exitApp',
+  'linking',
+  'imagePicker',
+  'deviceInfo',
 ] as const satisfies readonly (keyof Registry)[];
 
 /** The platform doors the shared services are built on; tests pass fakes. */
-export type ServiceDoors = {
+export type ServiceDoors = PhoneDoors & {
   config: ConfigRecord;
   transport: Transport;
   plainStore: KeyValueStore;
   secureStore: SecureStore;
 };
+
+export function phoneDoors(): PhoneDoors {
+  return { downloader, updateModule, exitApp, linking, imagePicker, deviceInfo };
+}
 
 function showToast(text: string, duration: ToastDurationArg, position: ToastPosition) {
   if (systemToast.available && typeof duration === 'string') {
@@ -94,14 +109,20 @@ function showToast(text: string, duration: ToastDurationArg, position: ToastPosi
 }
 
 export function defaultDoors(): ServiceDoors {
-  return { config: loadConfig(), transport: fetchTransport, plainStore: keyValueStore, secureStore };
+  return {
+    ...phoneDoors(),
+    config: loadConfig(),
+    transport: fetchTransport,
+    plainStore: keyValueStore,
+    secureStore,
+  };
 }
 
 /** Fills the registry, in its fixed order, from the given platform doors. */
 export function buildServices(doors: ServiceDoors): void {
   const metrics = getMetrics();
   const AppEvents = createEventBus((name, error) =>
-    log.warn('event handler failed', { event: name, reason: String(error) }),
+    log.warn('event handler failed', { event: String(name), reason: String(error) }),
   );
   const Storage = createStorage(doors.plainStore, doors.secureStore);
   // Queued first, so every read of the store comes after it.
@@ -141,7 +162,7 @@ export function buildServices(doors: ServiceDoors): void {
         events: AppEvents,
         Actions,
         toast: showToast,
-        dial: (tel) => void dial(tel),
+        dial: (tel) => void doors.linking.dial(tel),
         metrics,
         designWidth: Themes.Px.px360,
         playerMilliseconds: playerReportsMilliseconds,
@@ -155,7 +176,7 @@ export function buildServices(doors: ServiceDoors): void {
         tokens: { getToken: () => fn().getToken() },
         onExpired: () => fn().ExitSuccess(2, '登陆超时'),
       });
-      connectOperations(http);
+      connectOperations(http, doors.deviceInfo);
       return http;
     },
     Progress: () => Progress,
@@ -165,5 +186,11 @@ export function buildServices(doors: ServiceDoors): void {
     UpdateApp: () => UpdateApp,
     BlockTile: () => BlockTile,
     Header: () => Header,
+    downloader: () => doors.downloader,
+    updateModule: () => doors.updateModule,
+    exitApp: () => doors.exitApp,
+    linking: () => doors.linking,
+    imagePicker: () => doors.imagePicker,
+    deviceInfo: () => doors.deviceInfo,
   });
 }

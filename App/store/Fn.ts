@@ -1,13 +1,12 @@
 import { log, safeAddress } from '../../platform/log';
-import type { EventBus } from '../../platform/eventBus';
 import type { Metrics } from '../../platform/metrics';
 import { isLoadableAddress } from '../../platform/webView/types';
 import { isDestination, type PlainSceneKey, type SceneParams } from '../base/scenes';
 import type { ActionsRecord } from '../base/Actions';
 import { hasToken } from '../net/http';
-import type { BannerRecord } from '../net/records';
+import type { BannerRecord, Id } from '../net/records';
 import type { StorageService } from './Storage';
-import type { AppEventMap } from './events';
+import type { EventBus } from './events';
 import { cutString, getVideoProgress, getVideoTime } from './format';
 
 export type ToastDurationArg = 'long' | 'short' | number;
@@ -42,7 +41,7 @@ export function isWebAddress(address: unknown): address is string {
 
 export function createFn(deps: FnDeps) {
   const { Storage, events, Actions } = deps;
-  const emit = <K extends keyof AppEventMap>(name: K, value: AppEventMap[K]) => events.emit(name, value);
+  const emit = events.emit;
 
   const getToken = () => Storage._loadStorage('token');
   const signedIn = async () => hasToken(await getToken());
@@ -78,7 +77,7 @@ export function createFn(deps: FnDeps) {
     },
 
     /** With `next`, the sign-in scene gives way to it; otherwise it closes. */
-    LoginSuccess(token: string, user_id: unknown, next?: unknown) {
+    LoginSuccess(token: string, user_id: Id, next?: unknown) {
       // Not awaited: the store runs in order, so a reader after the event sees them.
       void Storage.save('token', token).catch(() => {});
       void Storage.save('user_id', user_id).catch(() => {});

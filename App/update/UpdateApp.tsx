@@ -1,11 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Animated, Easing, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, IconButton } from '../views/buttons';
 import { notify } from '../../platform/dialog';
-import { downloader } from '../../platform/downloader';
-import { exitApp } from '../../platform/exitApp';
-import { openAddress } from '../../platform/linking';
 import { log, safeAddress } from '../../platform/log';
-import { updateModule } from '../../platform/updateModule';
 import { isOk } from '../net/result';
 import * as member from '../net/member';
 import { isNewer, type UpdateRecord } from '../net/records';
@@ -69,12 +66,12 @@ export function UpdateApp({ callback }: UpdateAppProps) {
       const id = jobId.current;
       jobId.current = 0;
       loading.current = false;
-      downloader.stopDownload(id);
+      R.downloader.stopDownload(id);
     }
   }, []);
 
   const checkUpdate = useCallback((data: UpdateRecord) => {
-    if (!isNewer(data.version_code, updateModule.appVersion)) return;
+    if (!isNewer(data.version_code, R.updateModule.appVersion)) return;
     setOffer({
       version_code: data.version_code,
       version_desc: data.version_desc,
@@ -110,10 +107,10 @@ export function UpdateApp({ callback }: UpdateAppProps) {
 
   function androidUpdate(current: Offer) {
     // Only a numeric version gets this far (see isNewer), so it is safe in a file name.
-    filePath.current = `${downloader.packageDirectory()}/${FILENAME}${String(current.version_code).trim()}.apk`;
+    filePath.current = `${R.downloader.packageDirectory()}/${FILENAME}${String(current.version_code).trim()}.apk`;
     const target = filePath.current;
     const address = safeAddress(current.version_download);
-    const job = downloader.downloadFile({
+    const job = R.downloader.downloadFile({
       fromUrl: current.version_download,
       toFile: target,
       progressDivider: 2,
@@ -137,7 +134,7 @@ export function UpdateApp({ callback }: UpdateAppProps) {
         if (result.statusCode === 200) {
           // The whole package is here, whatever the reports said: offer "安装".
           if (mounted.current) setProgress(1);
-          updateModule.install(target).catch((error: unknown) => {
+          R.updateModule.install(target).catch((error: unknown) => {
             log.warn('the installer could not be opened', { reason: String(error) });
             if (mounted.current) errorTips();
           });
@@ -174,8 +171,8 @@ export function UpdateApp({ callback }: UpdateAppProps) {
       return;
     }
     // Without a downloader (iOS, the web preview) the system opens the address too.
-    if (is_force === 2 || !downloader.available) {
-      void openAddress(url).then((opened) => {
+    if (is_force === 2 || !R.downloader.available) {
+      void R.linking.openAddress(url).then((opened) => {
         if (!opened)
           log.warn('An error occurred', {
             address: safeAddress(url),
@@ -197,7 +194,7 @@ export function UpdateApp({ callback }: UpdateAppProps) {
   function onBackPress() {
     const now = Date.now();
     if (lastBackPressed.current !== undefined && lastBackPressed.current + EXIT_WINDOW_MS >= now) {
-      exitApp();
+      R.exitApp();
       hideModal();
     }
     lastBackPressed.current = now;
@@ -234,17 +231,21 @@ export function UpdateApp({ callback }: UpdateAppProps) {
     return (
       <View style={CommonStyle.UpDateBottom}>
         {is_force === 0 ? (
-          <TouchableOpacity style={CommonStyle.UpDateBottomBtn} onPress={hideModal} activeOpacity={0.8}>
-            <Text style={[CommonStyle.UpDateBottomBtnText, styles.cancelText]}>取消升级</Text>
-          </TouchableOpacity>
+          <Button
+            style={CommonStyle.UpDateBottomBtn}
+            onPress={hideModal}
+            activeOpacity={0.8}
+            textStyle={[CommonStyle.UpDateBottomBtnText, styles.cancelText]}
+            title="取消升级"
+          />
         ) : null}
-        <TouchableOpacity
+        <Button
           style={[CommonStyle.UpDateBottomBtn, CommonStyle.UpDateBottomBtnHover]}
           onPress={updateApp}
           activeOpacity={0.8}
-        >
-          <Text style={CommonStyle.UpDateBottomBtnText}>{progress === 1 ? '安装' : '立即更新'}</Text>
-        </TouchableOpacity>
+          textStyle={CommonStyle.UpDateBottomBtnText}
+          title={progress === 1 ? '安装' : '立即更新'}
+        />
       </View>
     );
   }
@@ -254,9 +255,14 @@ export function UpdateApp({ callback }: UpdateAppProps) {
     <AppModal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onBackPress}>
       <View style={CommonStyle.UpDateWrap}>
         <View style={CommonStyle.UpDateBox} testID="UpdateApp">
-          <TouchableOpacity style={CommonStyle.UpdateClose} onPress={closeHideModal} testID="UpdateClose">
-            <Image source={Images.Common.UpdateClose} style={CommonStyle.UpdateCloseImg} />
-          </TouchableOpacity>
+          <IconButton
+            source={Images.Common.UpdateClose}
+            iconStyle={CommonStyle.UpdateCloseImg}
+            style={CommonStyle.UpdateClose}
+            onPress={closeHideModal}
+            testID="UpdateClose"
+            accessibilityLabel="关闭"
+          />
           <View style={CommonStyle.UpDateHead}>
             <Image source={Images.Common.UpDate} style={CommonStyle.UpDateHeadImg} />
             <Text style={CommonStyle.UpDateHeadVersion}>{'v' + version}</Text>

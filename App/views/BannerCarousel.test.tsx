@@ -1,10 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { setLogSink } from '../../platform/log';
 import { buildTestServices, fakeTransport, json } from '../../testing/services';
 import { R } from '../base/registry';
 import { Themes } from '../base/theme/Themes';
-import { BannerCarousel } from './BannerCarousel';
+import { BANNER_TURN_MS, BannerCarousel } from './BannerCarousel';
 
 const banner = (over: Record<string, unknown>) => ({
   detail_img: 'http://img.test/b.jpg',
@@ -72,5 +72,42 @@ describe('BannerCarousel', () => {
     if (String(record.url_id).includes(':') && !String(record.url_id).startsWith('http')) {
       expect(lines.some((l) => l.includes('refused'))).toBe(true);
     }
+  });
+});
+
+describe('BannerCarousel turning', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('turns a page every five seconds, and from the repeat after the last lands unseen on the first', async () => {
+    serve([banner({ detail_img: 'a' }), banner({ detail_img: 'b' }), banner({ detail_img: 'c' })]);
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    render(<BannerCarousel />);
+    await act(async () => {});
+    const pager = screen.getByTestId('BannerCarousel').findByType(ScrollView);
+    const width = Themes.DesignSize.width;
+    // The member sees what the pager scrolled to: report it back as the system would.
+    const scrolledTo = (x: number) =>
+      fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
+
+    scrollTo.mockClear();
+    act(() => jest.advanceTimersByTime(BANNER_TURN_MS - 1));
+    expect(scrollTo).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 2 * width, y: 0, animated: true });
+    scrolledTo(2 * width);
+    expect(screen.getByTestId('BannerDotOn')).toBe(screen.getAllByTestId(/^BannerDot/)[1]);
+
+    for (const page of [3, 4]) {
+      act(() => jest.advanceTimersByTime(BANNER_TURN_MS));
+      expect(scrollTo).toHaveBeenLastCalledWith({ x: page * width, y: 0, animated: true });
+      scrolledTo(page * width);
+    }
+    // On the repeat of the first banner: its dot is on, then the pager jumps back without animation.
+    expect(screen.getByTestId('BannerDotOn')).toBe(screen.getAllByTestId(/^BannerDot/)[0]);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: width, y: 0, animated: false });
+    act(() => jest.advanceTimersByTime(BANNER_TURN_MS));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 2 * width, y: 0, animated: true });
   });
 });

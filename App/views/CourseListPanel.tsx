@@ -2,12 +2,12 @@ import { memo, useCallback, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
-  TouchableOpacity,
   View,
   type ListRenderItem,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Button } from './buttons';
 import { video_list } from '../net/course';
 import { isOk } from '../net/result';
 import type { Id, VideoRecord } from '../net/records';
@@ -42,12 +42,7 @@ const Row = memo(function Row({ video, current }: RowProps) {
   // stack keeps a single course page.
   const onPress = useCallback(() => R.Actions.replace('MediaJump', { video_id }), [video_id]);
   return (
-    <TouchableOpacity
-      style={CommonStyle.VideoList}
-      activeOpacity={0.7}
-      onPress={onPress}
-      testID="CourseListRow"
-    >
+    <Button style={CommonStyle.VideoList} activeOpacity={0.7} onPress={onPress} testID="CourseListRow">
       <View style={CommonStyle.VideoTypeView}>
         <View style={[CommonStyle.VideoType, badge.text === '视频' && CommonStyle.VideoType2]}>
           <Text style={CommonStyle.VideoTypeText}>{badge.text}</Text>
@@ -57,7 +52,7 @@ const Row = memo(function Row({ video, current }: RowProps) {
         {video.video_title}
       </Text>
       <Text style={CommonStyle.VideoListTime}>{video.video_time}</Text>
-    </TouchableOpacity>
+    </Button>
   );
 });
 

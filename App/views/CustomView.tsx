@@ -1,4 +1,5 @@
-import { ActivityIndicator, Image, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Image, View } from 'react-native';
+import { Button } from './buttons';
 import { Images } from '../base/Images';
 import { CommonStyle } from '../base/theme/CommonStyle';
 import { Text } from './Text';
@@ -44,9 +45,13 @@ function NoNetErrorView(retry: () => void, text?: string) {
       <View style={CommonStyle.No_data_show_title}>
         <Image source={Images.Default.No_Wifi} style={CommonStyle.No_data_show_img2} />
         <Text style={CommonStyle.No_data_show_Text}>{text ? text : '网络已断开，请查看网络连接'}</Text>
-        <TouchableOpacity style={CommonStyle.No_data_show_Tou} onPress={retry} activeOpacity={0.8}>
-          <Text style={{ color: Colors.onAccent }}>点击重试</Text>
-        </TouchableOpacity>
+        <Button
+          style={CommonStyle.No_data_show_Tou}
+          onPress={retry}
+          activeOpacity={0.8}
+          textStyle={{ color: Colors.onAccent }}
+          title="点击重试"
+        />
       </View>
     </View>
   );

@@ -1,8 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, TouchableNativeFeedback, TouchableOpacity, View } from 'react-native';
-import { R } from '../base/registry';
+import { StyleSheet, View } from 'react-native';
+import { Button } from './buttons';
 import { Themes } from '../base/theme/Themes';
-import { Text } from './Text';
 import { Colors } from '../base/theme/colors';
 
 const { Px, Font } = Themes;
@@ -11,31 +10,18 @@ export type FormButtonProps = { text: string; onPress?: () => void; testID?: str
 
 /** The wide confirm button under a form. */
 export const FormButton = memo(function FormButton({ text, onPress, testID }: FormButtonProps) {
-  const _renderContent = () => (
-    <View style={styles.bar}>
-      <Text style={styles.text}>{text}</Text>
-    </View>
-  );
-  // Android gives its own ripple; iOS and the web preview dim while touched.
-  if (R.__ANDROID__) {
-    return (
-      <View style={styles.frame}>
-        <TouchableNativeFeedback onPress={onPress} testID={testID} accessibilityRole="button">
-          {_renderContent()}
-        </TouchableNativeFeedback>
-      </View>
-    );
-  }
+  // The frame clips Android's ripple to the rounded bar.
   return (
-    <TouchableOpacity
-      style={styles.frame}
-      onPress={onPress}
-      activeOpacity={0.7}
-      testID={testID}
-      accessibilityRole="button"
-    >
-      {_renderContent()}
-    </TouchableOpacity>
+    <View style={styles.frame}>
+      <Button
+        style={styles.bar}
+        textStyle={styles.text}
+        title={text}
+        onPress={onPress}
+        activeOpacity={0.7}
+        testID={testID}
+      />
+    </View>
   );
 });
 

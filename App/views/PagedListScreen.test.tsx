@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { Text } from './Text';
-import { usePagedList, type PageReply } from './PagedListScreen';
+import { PagedListModel, usePagedList, type PageReply } from './PagedListScreen';
 
 type Item = { name: string };
 
@@ -179,14 +179,24 @@ describe('the paged list', () => {
     }
   });
 
-  it('drops replies that arrive after the screen closed', async () => {
+  it('drops replies that arrive after the screen closed or after a newer request', async () => {
     const { requests, _fetchData } = pendingRequests();
-    const { unmount } = render(<Screen fetch={_fetchData} />);
-    unmount();
-    // Would warn about an update on an unmounted component if it were merged.
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const model = new PagedListModel<Item>();
+    const changes = jest.fn();
+    model.connect(_fetchData, changes);
+
+    // Closed before the answer: nothing changes.
+    model.start();
+    model.close();
     await act(async () => requests[0].answer(page(2, 1, 2)));
-    expect(error).not.toHaveBeenCalled();
-    error.mockRestore();
+    expect(changes).not.toHaveBeenCalled();
+    expect(model.state).toMatchObject({ isLoading: true, dataArray: [] });
+
+    // A refresh while page 1 is out: only the refresh's answer is merged.
+    model.start();
+    model._onRefresh();
+    await act(async () => requests[2].answer(page(1, 1, 1, 50)));
+    await act(async () => requests[1].answer(page(3, 1, 3)));
+    expect(model.state.dataArray.map((e) => e.value?.name)).toEqual(['n50']);
   });
 });

@@ -2,13 +2,13 @@ import { memo, type ReactNode } from 'react';
 import {
   Image,
   StyleSheet,
-  TouchableOpacity,
   View,
   type ImageSourcePropType,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { Button } from './buttons';
 import { Images } from '../base/Images';
 import { Themes } from '../base/theme/Themes';
 import { Text } from './Text';
@@ -84,9 +84,9 @@ export const SettingsRow = memo(function SettingsRow({
     );
   }
   return (
-    <TouchableOpacity style={[styles.row, style]} activeOpacity={0.7} onPress={onPress} testID={testID}>
+    <Button style={[styles.row, style]} activeOpacity={0.7} onPress={onPress} testID={testID}>
       {body}
-    </TouchableOpacity>
+    </Button>
   );
 });
 

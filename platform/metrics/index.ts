@@ -1,4 +1,5 @@
 import { Dimensions, PixelRatio, Platform, StatusBar } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 /** Window and screen metrics, read once when first asked. */
 export type Metrics = {
@@ -8,11 +9,13 @@ export type Metrics = {
   screenHeightPx: number;
   density: number;
   statusBarHeight: number;
+  /** The system's top inset in dp on iOS (status bar, notch or island), null where none is known. */
+  topInset: number | null;
   isNotchedIPhone: boolean;
 };
 
-// iPhone X class: the notched portrait heights of those phones.
-const NOTCHED_HEIGHTS = new Set([812, 844, 852, 874, 896, 926, 932, 956]);
+// An iPhone without a notch has a 20 dp status bar; anything taller is a notch or an island.
+const PLAIN_IPHONE_INSET = 20;
 
 let cached: Metrics | undefined;
 
@@ -21,7 +24,9 @@ export function getMetrics(): Metrics {
   const win = Dimensions.get('window');
   const screen = Dimensions.get('screen');
   const density = PixelRatio.get();
-  const isNotchedIPhone = Platform.OS === 'ios' && NOTCHED_HEIGHTS.has(Math.max(screen.width, screen.height));
+  // The insets the system reports at start, read before the first frame.
+  const topInset = Platform.OS === 'ios' ? (initialWindowMetrics?.insets.top ?? null) : null;
+  const isNotchedIPhone = topInset !== null && topInset > PLAIN_IPHONE_INSET;
   cached = {
     windowWidth: win.width,
     windowHeight: win.height,
@@ -29,6 +34,7 @@ export function getMetrics(): Metrics {
     screenHeightPx: screen.height * density,
     density,
     statusBarHeight: StatusBar.currentHeight ?? 0,
+    topInset,
     isNotchedIPhone,
   };
   return cached;

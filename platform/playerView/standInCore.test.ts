@@ -132,8 +132,18 @@ describe('the stand-in player view', () => {
     expect(out).toEqual(['playing 12000', 'time 0/12000', 'buff 0/12000']);
   });
 
-  it('maps the command table both ways in the contract order', () => {
-    expect(PLAYER_COMMANDS.map((n) => STAND_IN_COMMANDS[n])).toEqual([0, 1, 2, 3, 4, 5, 6]);
+  it('numbers the commands as the native view does', () => {
+    // The native view's command ids, written out: a reordered list must fail here.
+    expect(STAND_IN_COMMANDS).toEqual({
+      stop: 0,
+      pause: 1,
+      resume: 2,
+      reset: 3,
+      rePlay: 4,
+      seekToTime: 5,
+      setSpeed: 6,
+    });
+    expect(Object.keys(STAND_IN_COMMANDS)).toHaveLength(PLAYER_COMMANDS.length);
   });
 });
 

@@ -2,15 +2,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { avatarDir, type Ctx } from '../context';
+import { clipFor, clipNamed, clipPath } from '../clips';
 import { ASSETS_DIR } from '../paths';
 import { checkSts, type MemberRow } from '../security';
 import { isLoopback } from '../settings';
 import { mayPlay } from './course';
-
-const MEDIA_FILES: Record<number, { file: string; type: string }> = {
-  1: { file: path.join(ASSETS_DIR, 'media', 'video.webm'), type: 'video/webm' },
-  2: { file: path.join(ASSETS_DIR, 'media', 'audio.ogg'), type: 'audio/ogg' },
-};
 
 function deny(reply: FastifyReply, status: 401 | 403, msg: string) {
   return reply.code(status).header('cache-control', 'no-store').send({ code: 0, msg, data: null });
@@ -68,8 +64,9 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!/^[A-Za-z0-9_-]{1,64}$/.test(vid)) return deny(reply, 403, '播放凭证无效');
       const check = checkSts(settings.stsSecret, vid, AccessKeyId, SecurityToken, settings.now());
       if (!check.ok) return deny(reply, 403, check.reason === 'expired' ? '播放凭证已过期' : '播放凭证无效');
-      const course = db.prepare('SELECT id, type, is_free FROM courses WHERE aliyun_vid = ?').get(vid) as
-        { id: number; type: number; is_free: number } | undefined;
+      const course = db
+        .prepare('SELECT id, type, is_free, media FROM courses WHERE aliyun_vid = ?')
+        .get(vid) as { id: number; type: number; is_free: number; media: string } | undefined;
       if (!course) return deny(reply, 403, '播放凭证无效');
       if (check.claims.vid === '*') {
         // A member-wide grant: access is decided now, against the member as they are now.
@@ -77,9 +74,11 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
           MemberRow | undefined;
         if (!mayPlay(course, member ?? null, settings.now())) return deny(reply, 403, '没有此课程学习权限');
       }
-      const media = MEDIA_FILES[course.type] ?? MEDIA_FILES[1];
+      // A clip of the course's own kind: a stale name must not play audio on the video page.
+      const named = clipNamed(course.media);
+      const clip = named && named.type === (course.type === 2 ? 2 : 1) ? named : clipFor(course.type, 0);
       reply.header('cache-control', 'private, no-store');
-      return sendRange(reply, media.file, media.type, req.headers.range);
+      return sendRange(reply, clipPath(clip), clip.mime, req.headers.range);
     },
   );
 

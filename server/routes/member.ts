@@ -15,7 +15,7 @@ import {
   type MemberRow,
 } from '../security';
 import { SMS_REGISTER, SMS_RESET } from '../sms';
-import { clientKey, throttled, type Guarded, type ThrottleRule } from '../throttle';
+import { clientKey, RateLimit, throttled, waitText, type Guarded, type ThrottleRule } from '../throttle';
 import { displayTime } from '../time';
 
 export const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
@@ -67,6 +67,8 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
       },
     ],
   });
+  const smsPerAddress = new RateLimit(settings.now, settings.smsPerAddressPerHour, 3600_000);
+  const smsOverall = new RateLimit(settings.now, settings.smsPerMinute, 60_000);
   /** Checks an SMS code under the throttle; a wrong one counts against the number and the client. */
   const checkCode = (phone: string, type: number, code: string, req: FastifyRequest) =>
     throttled(
@@ -103,13 +105,17 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(login(m), '登录成功');
   });
 
-  post(app, 'sms', async (body) => {
+  post(app, 'sms', async (body, req) => {
     const phone = mobile(body.mobile);
     const type =
       body.type === undefined || body.type === null || body.type === 0 || body.type === ''
         ? SMS_REGISTER
         : Number(body.type);
     if (type !== SMS_REGISTER && type !== SMS_RESET) throw new Refusal('验证码类型错误');
+    // Counted before the look-up below: its answer tells registered numbers
+    // from others, so asking is what is limited, not only sending.
+    const wait = smsPerAddress.take(clientKey(req.ip)) || smsOverall.take('all');
+    if (wait > 0) throw new Refusal(`验证码发送过于频繁，请${waitText(wait)}后再试`);
     const known = !!byName(phone);
     if (type === SMS_REGISTER && known) throw new Refusal('该手机号已注册，请直接登录');
     if (type === SMS_RESET && !known) throw new Refusal('该手机号尚未注册');
@@ -122,8 +128,9 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
     const pw = password(body.password);
     const code = smsCode(body.code);
     codeType(body.type, SMS_REGISTER);
-    if (byName(phone)) throw new Refusal('该手机号已注册，请直接登录');
+    // The code first: without one, the reply says nothing about the number.
     await checkCode(phone, SMS_REGISTER, code, req);
+    if (byName(phone)) throw new Refusal('该手机号已注册，请直接登录');
     const { hash, salt } = await hashPassword(pw);
     const now = settings.now();
     const nickname = `学员${phone.slice(-4)}`;
@@ -143,9 +150,9 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
     const pw = password(body.password, '新密码');
     const code = smsCode(body.code);
     codeType(body.type, SMS_RESET);
+    await checkCode(phone, SMS_RESET, code, req);
     const m = byName(phone);
     if (!m) throw new Refusal('该手机号尚未注册');
-    await checkCode(phone, SMS_RESET, code, req);
     const { hash, salt } = await hashPassword(pw);
     db.prepare('UPDATE members SET pw_hash = ?, pw_salt = ? WHERE id = ?').run(hash, salt, m.id);
     // Whoever knew the old password is signed out everywhere; the owner,

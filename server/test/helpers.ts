@@ -15,7 +15,9 @@ export const MEMBER = { username: '13800000001', password: 'demo1234' };
 export const GUEST = { username: '13800000002', password: 'demo1234' };
 
 export async function harness(overrides: Partial<Settings> = {}): Promise<Harness> {
-  const run = await startServer(overrides);
+  // One client sends every SMS of a suite: its address limit is lifted here
+  // and tested on its own.
+  const run = await startServer({ smsPerAddressPerHour: 1000, smsPerMinute: 1000, ...overrides });
   const post: Harness['post'] = async (path, body = {}, opts = {}) => {
     const res = await fetch(`${run.apiUrl}/${path}`, {
       method: 'POST',

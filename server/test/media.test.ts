@@ -2,11 +2,8 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { ASSETS_DIR } from '../paths';
+import { MEDIA_DIR } from '../clips';
 import { harness, GUEST, type Harness } from './helpers';
-
-const VIDEO = fs.readFileSync(path.join(ASSETS_DIR, 'media', 'video.webm'));
-const AUDIO = fs.readFileSync(path.join(ASSETS_DIR, 'media', 'audio.ogg'));
 
 type Sts = { AccessKeyId: string; AccessKeySecret: string; SecurityToken: string };
 
@@ -28,6 +25,13 @@ describe('media route', () => {
       sts: Sts;
     };
   };
+  /** The bytes of the clip a course plays. */
+  const fileOf = (vid: string) => {
+    const { media } = h.server.ctx.db.prepare('SELECT media FROM courses WHERE aliyun_vid = ?').get(vid) as {
+      media: string;
+    };
+    return fs.readFileSync(path.join(MEDIA_DIR, media));
+  };
   const media = (vid: string, sts: Partial<Sts>, headers: Record<string, string> = {}) => {
     const q = new URLSearchParams();
     if (sts.AccessKeyId) q.set('AccessKeyId', sts.AccessKeyId);
@@ -35,21 +39,43 @@ describe('media route', () => {
     return fetch(`${h.url}/media/${encodeURIComponent(vid)}?${q}`, { headers });
   };
 
-  it('plays the file of the course type with its own credential', async () => {
+  it("plays the course's own clip with its own credential", async () => {
     const v = await detailOf(1);
     const res = await media(v.aliyun_vid, v.sts);
     assert.equal(res.status, 200);
-    assert.equal(res.headers.get('content-type'), 'video/webm');
+    assert.equal(res.headers.get('content-type'), 'video/mp4');
     assert.equal(res.headers.get('accept-ranges'), 'bytes');
-    assert.ok(Buffer.from(await res.arrayBuffer()).equals(VIDEO));
+    assert.ok(Buffer.from(await res.arrayBuffer()).equals(fileOf(v.aliyun_vid)));
     const a = await detailOf(2);
     const audio = await media(a.aliyun_vid, a.sts);
-    assert.equal(audio.headers.get('content-type'), 'audio/ogg');
-    assert.ok(Buffer.from(await audio.arrayBuffer()).equals(AUDIO));
+    assert.equal(audio.headers.get('content-type'), 'audio/mp4');
+    assert.ok(Buffer.from(await audio.arrayBuffer()).equals(fileOf(a.aliyun_vid)));
+  });
+
+  it('plays a clip of the course kind when the named one is unknown or of the other kind', async () => {
+    const v = await detailOf(1);
+    const db = h.server.ctx.db;
+    const setMedia = (name: string) =>
+      db.prepare('UPDATE courses SET media = ? WHERE aliyun_vid = ?').run(name, v.aliyun_vid);
+    const { media: own } = db.prepare('SELECT media FROM courses WHERE aliyun_vid = ?').get(v.aliyun_vid) as {
+      media: string;
+    };
+    try {
+      for (const name of ['', 'missing.mp4', '../db.ts', 'audio-1.m4a']) {
+        setMedia(name);
+        const res = await media(v.aliyun_vid, v.sts);
+        assert.equal(res.status, 200, name);
+        assert.equal(res.headers.get('content-type'), 'video/mp4', name);
+        await res.arrayBuffer();
+      }
+    } finally {
+      setMedia(own);
+    }
   });
 
   it('answers byte ranges with 206 and the right bytes', async () => {
     const v = await detailOf(1);
+    const VIDEO = fileOf(v.aliyun_vid);
     const cases: [string, number, number][] = [
       ['bytes=0-99', 0, 99],
       ['bytes=1000-', 1000, VIDEO.length - 1],

@@ -8,6 +8,7 @@ function themesOn(metrics: Partial<Metrics>, os: 'android' | 'ios' = 'android') 
         windowWidth: 360,
         windowHeight: 740,
         statusBarHeight: 24,
+        topInset: null,
         isNotchedIPhone: false,
         ...metrics,
       }),
@@ -45,9 +46,14 @@ it('on Android navHeight is the status bar scaled by width ÷ 360', () => {
 });
 
 it.each([
-  [true, 44, 78],
-  [false, 20, 58],
-])('on iOS (notched %p) navHeight is %i and HeadHeight %i design units', (notched, nav, head) => {
-  const t = themesOn({ windowWidth: 360, isNotchedIPhone: notched }, 'ios');
-  expect([t.navHeight, t.HeadHeight, t.RouterHeadHeight]).toEqual([nav, head, 48]);
+  // inset, notched: navHeight, HeadHeight, RouterHeadHeight
+  [20, false, 20, 58, 64],
+  [44, true, 44, 78, 88],
+  [59, true, 59, 93, 103], // a Dynamic Island phone
+  [null, true, 44, 78, 88], // no inset reported: the notch rule's 44
+])('on iOS with a top inset of %p the bars start below it', (topInset, notched, nav, head, router) => {
+  const t = themesOn({ windowWidth: 360, topInset, isNotchedIPhone: notched }, 'ios');
+  expect([t.navHeight, t.HeadHeight, t.RouterHeadHeight]).toEqual([nav, head, router]);
+  // The title bar always keeps room for its back button below the inset.
+  expect(t.RouterHeadHeight - t.navHeight).toBe(44);
 });

@@ -23,12 +23,17 @@ function table<N extends number, K extends string>(
 const metrics = getMetrics();
 const statusBar = px2dp(metrics.statusBarHeight);
 const notched = metrics.isNotchedIPhone;
+// On iOS the bars start below the inset the system reports; without one
+// (an old system) the plain 20 dp status bar, or 44 on a notched phone.
+const iosInset = metrics.topInset ?? (notched ? 44 : 20);
 
 export const Themes = {
   // The web preview follows the Android rule with a status bar of height 0.
-  navHeight: isIOS ? px2dp(notched ? 44 : 20) : statusBar,
-  HeadHeight: isIOS ? px2dp(notched ? 78 : 58) : statusBar + px2dp(38),
-  RouterHeadHeight: isIOS ? px2dp(48) : statusBar + px2dp(42),
+  navHeight: isIOS ? iosInset : statusBar,
+  HeadHeight: isIOS ? iosInset + px2dp(notched ? 34 : 38) : statusBar + px2dp(38),
+  // The title bar is the system's 44 below whatever inset the phone has, so
+  // its back button is a full touch target on every iPhone.
+  RouterHeadHeight: isIOS ? iosInset + px2dp(44) : statusBar + px2dp(42),
   DesignSize: { width: px2dp(360), height: 1000 },
   FootHeight: px2dp(54),
   FootHeightX: px2dp(78),

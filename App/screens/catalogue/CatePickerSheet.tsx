@@ -1,17 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  ScrollView,
-  StyleSheet,
-  TouchableOpacity,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Button } from '../../views/buttons';
 import type { CateRecord } from '../../net/records';
 import { R } from '../../base/registry';
 import { Themes } from '../../base/theme/Themes';
-import { Text } from '../../views/Text';
 import { CateHeading, openList } from './CatePane';
 import { Colors } from '../../base/theme/colors';
 import { AppModal } from '../../views/AppModal';
@@ -65,14 +57,14 @@ export function CatePickerSheet(props: CatePickerSheetProps) {
   }, []);
 
   const _dataListChild = (child: CateRecord, j: number) => (
-    <TouchableOpacity
+    <Button
       key={String(child.cate_id) + ':' + j}
       onPress={() => _actionMedia(child)}
       activeOpacity={0.7}
       style={styles.childBox}
-    >
-      <Text style={styles.childText}>{child.cate_title}</Text>
-    </TouchableOpacity>
+      textStyle={styles.childText}
+      title={child.cate_title}
+    />
   );
 
   const _dataList = (item: CateRecord, i: number) => (
@@ -105,9 +97,14 @@ export function CatePickerSheet(props: CatePickerSheetProps) {
         <ScrollView style={styles.scroll} contentContainerStyle={styles.groups} testID="SheetGroups">
           {cate_data.map(_dataList)}
         </ScrollView>
-        <TouchableOpacity onPress={_cancel} style={styles.close} activeOpacity={0.7} testID="SheetClose">
-          <Text style={styles.closeText}>点击关闭</Text>
-        </TouchableOpacity>
+        <Button
+          onPress={_cancel}
+          style={styles.close}
+          activeOpacity={0.7}
+          testID="SheetClose"
+          textStyle={styles.closeText}
+          title="点击关闭"
+        />
       </Animated.View>
     </View>
   );

@@ -45,9 +45,18 @@ function renderTabBar(
       indicatorStyle={styles.indicator}
       pressColor="transparent"
       options={Object.fromEntries(
-        props.navigationState.routes.map((r) => [r.key, { labelStyle: styles.tabLabel, testID: 'CateTab' }]),
+        props.navigationState.routes.map((r) => [r.key, { label: TabLabel, testID: 'CateTab' }]),
       )}
     />
+  );
+}
+
+// The pager's own label would follow the system font size; the app's Text does not.
+function TabLabel({ labelText, color }: { labelText?: string; color: string }) {
+  return (
+    <Text style={[styles.tabLabel, { color }]} numberOfLines={1} testID="CateTabLabel">
+      {labelText}
+    </Text>
   );
 }
 

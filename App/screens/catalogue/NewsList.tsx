@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Button } from '../../views/buttons';
 import { article_list } from '../../net/content';
 import type { ArticleRecord } from '../../net/records';
 import { R } from '../../base/registry';
@@ -14,7 +15,7 @@ const { Px, Font } = Themes;
 
 const NewsCard = memo(function NewsCard({ article }: { article: ArticleRecord }) {
   return (
-    <TouchableOpacity
+    <Button
       style={styles.card}
       activeOpacity={0.8}
       onPress={() => R.Actions.open('NewsDetail', { id: article.id })}
@@ -28,7 +29,7 @@ const NewsCard = memo(function NewsCard({ article }: { article: ArticleRecord })
         <Text style={styles.footText}>{'作者：' + R.Config.appInfo.app_name}</Text>
         <Text style={styles.footText}>{article.created_at}</Text>
       </View>
-    </TouchableOpacity>
+    </Button>
   );
 });
 

@@ -141,6 +141,9 @@ describe('CategoryScreen', () => {
     expect(screen.getByTestId('LoadingView')).toBeTruthy();
     await screen.findByText('速写');
     expect(screen.getAllByTestId('CateTab')).toHaveLength(2);
+    // Drawn with the app's Text: the system font size does not reach them.
+    for (const label of screen.getAllByTestId('CateTabLabel'))
+      expect(label.props.allowFontScaling).toBe(false);
     await waitFor(() =>
       expect(
         sent('banner/getTake')

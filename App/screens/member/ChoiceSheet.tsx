@@ -7,7 +7,8 @@ import {
   useState,
   type Ref,
 } from 'react';
-import { Animated, Easing, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Button } from '../../views/buttons';
 import { isWeb } from '../../../platform/detection';
 import { R } from '../../base/registry';
 import { Themes } from '../../base/theme/Themes';
@@ -110,19 +111,23 @@ export function ChoiceSheet({ title, choiceColor = Colors.text, onChoose, ref }:
               <Text style={styles.titleText}>{title}</Text>
             </View>
             {choices.map((caption, i) => (
-              <TouchableOpacity
+              <Button
                 key={caption}
                 style={styles.choice}
                 onPress={() => close(i)}
                 activeOpacity={0.7}
-              >
-                <Text style={[styles.choiceText, { color: choiceColor }]}>{caption}</Text>
-              </TouchableOpacity>
+                textStyle={[styles.choiceText, { color: choiceColor }]}
+                title={caption}
+              />
             ))}
           </View>
-          <TouchableOpacity style={styles.cancel} onPress={() => close(null)} activeOpacity={0.7}>
-            <Text style={styles.cancelText}>取消</Text>
-          </TouchableOpacity>
+          <Button
+            style={styles.cancel}
+            onPress={() => close(null)}
+            activeOpacity={0.7}
+            textStyle={styles.cancelText}
+            title="取消"
+          />
         </Animated.View>
       </View>
     </AppModal>

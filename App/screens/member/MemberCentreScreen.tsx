@@ -3,11 +3,11 @@ import {
   Image,
   ScrollView,
   StyleSheet,
-  TouchableOpacity,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Button } from '../../views/buttons';
 import { confirm } from '../../../platform/dialog';
 import { video_recommend } from '../../net/course';
 import { isOk } from '../../net/result';
@@ -17,7 +17,6 @@ import { Images } from '../../base/Images';
 import type { PlainSceneKey } from '../../base/scenes';
 import { R } from '../../base/registry';
 import { Themes } from '../../base/theme/Themes';
-import type { AppEventMap } from '../../store/events';
 import { BannerCarousel } from '../../views/BannerCarousel';
 import { ContinueWatching } from '../../views/ContinueWatching';
 import { SettingsRow } from '../../views/SettingsRow';
@@ -83,12 +82,12 @@ export default function MemberCentreScreen() {
   useEffect(() => {
     const getUserDetail = userDetail.reload;
     const subs = [
-      R.AppEvents.addListener<AppEventMap['LoginSuccess']>('LoginSuccess', () => {
+      R.AppEvents.addListener('LoginSuccess', () => {
         void getUserDetail();
         R.Fn.ToastShow('登录成功', 'long', 'center');
       }),
-      R.AppEvents.addListener<AppEventMap['UserEditSuccess']>('UserEditSuccess', () => void getUserDetail()),
-      R.AppEvents.addListener<AppEventMap['ExitSuccess']>('ExitSuccess', (message) => {
+      R.AppEvents.addListener('UserEditSuccess', () => void getUserDetail()),
+      R.AppEvents.addListener('ExitSuccess', (message) => {
         // A detail asked for before the sign-out must not sign the header back in.
         userDetail.drop();
         // The old avatar and nickname stay in state but are no longer shown.
@@ -183,11 +182,10 @@ function UserStatus({ is_login, avatr, nickname, membership }: Member) {
         <View style={styles.ring}>
           <Picture source={picture} style={styles.avatar} testID="MemberAvatar" />
         </View>
-        <TouchableOpacity
+        <Button
           style={styles.who}
           activeOpacity={0.7}
           onPress={is_login ? openDetail : () => R.Actions.open('LoginIndex')}
-          accessibilityRole="button"
         >
           <View style={styles.whoText}>
             <Text style={styles.name} numberOfLines={1}>
@@ -200,7 +198,7 @@ function UserStatus({ is_login, avatr, nickname, membership }: Member) {
             ) : null}
           </View>
           <Image source={Images.Common.NextFFF} style={styles.arrow} resizeMode="contain" />
-        </TouchableOpacity>
+        </Button>
       </View>
     </View>
   );

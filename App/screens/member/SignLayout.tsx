@@ -4,11 +4,11 @@ import {
   KeyboardAvoidingView,
   ScrollView,
   StyleSheet,
-  TouchableOpacity,
   View,
   type ImageSourcePropType,
   type TextInputProps,
 } from 'react-native';
+import { Button } from '../../views/buttons';
 import { isIOS } from '../../../platform/detection';
 import type { LoginRecord } from '../../net/records';
 import type { Destination } from '../../base/scenes';
@@ -57,19 +57,23 @@ export function SignLayout({
           <Image source={Images.Common.Logo} style={styles.logo} resizeMode="contain" />
         </View>
         {children}
-        <TouchableOpacity
-          accessibilityRole="button"
+        <Button
           style={[styles.line, styles.button]}
           activeOpacity={0.8}
           onPress={onSubmit}
-        >
-          <Text style={styles.buttonText}>{button}</Text>
-        </TouchableOpacity>
+          textStyle={styles.buttonText}
+          title={button}
+        />
         <View style={styles.links}>
           {links.map((link) => (
-            <TouchableOpacity key={link.caption} accessibilityRole="link" onPress={link.onPress} hitSlop={8}>
-              <Text style={styles.linkText}>{link.caption}</Text>
-            </TouchableOpacity>
+            <Button
+              key={link.caption}
+              accessibilityRole="link"
+              onPress={link.onPress}
+              hitSlop={8}
+              textStyle={styles.linkText}
+              title={link.caption}
+            />
           ))}
         </View>
       </ScrollView>
@@ -139,8 +143,7 @@ export function SmsCodeButton({
   onPress(): void;
 }) {
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
+    <Button
       accessibilityState={{ disabled: is_get_code }}
       disabled={is_get_code}
       onPress={onPress}
@@ -150,7 +153,7 @@ export function SmsCodeButton({
       <View style={CommonStyle.smsCodeView}>
         <Text style={CommonStyle.smsCodeViewText}>{is_get_code ? '剩余' + time + '秒' : '获取验证码'}</Text>
       </View>
-    </TouchableOpacity>
+    </Button>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { imagePicker, type PickSource } from '../../../platform/imagePicker';
+import type { PickSource } from '../../../platform/imagePicker';
 import { isAnswer, isOk } from '../../net/result';
 import { updateAvatr } from '../../net/member';
 import type { UserRecord } from '../../net/records';
@@ -56,12 +56,12 @@ export default function UserDetail() {
 
   // Cancelling or a failing picker shows nothing and changes nothing.
   const pickFrom = async (source: PickSource) => {
-    const picture = await keep(imagePicker.pick(source, AVATAR_OPTIONS));
+    const picture = await keep(R.imagePicker.pick(source, AVATAR_OPTIONS));
     if (picture) await SetAvatr(picture.base64);
   };
 
   const pickMultiple = () => {
-    if (imagePicker.hasCamera) sheet.current?.show(['拍照', '图库']);
+    if (R.imagePicker.hasCamera) sheet.current?.show(['拍照', '图库']);
     else void pickFrom('library');
   };
 

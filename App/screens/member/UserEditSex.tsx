@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Button } from '../../views/buttons';
 import type { UserEdit } from '../../net/member';
 import { R } from '../../base/registry';
 import { Themes } from '../../base/theme/Themes';
@@ -39,7 +40,7 @@ export default function UserEditSex() {
           {CHOICES.map(({ label, value }) => {
             const selected = sex === value;
             return (
-              <TouchableOpacity
+              <Button
                 key={value}
                 style={styles.choice}
                 onPress={() => setUserSex(value)}
@@ -51,7 +52,7 @@ export default function UserEditSex() {
                   {selected ? <View style={styles.dot} testID="SexDot" /> : null}
                 </View>
                 <Text style={styles.label}>{label}</Text>
-              </TouchableOpacity>
+              </Button>
             );
           })}
         </View>

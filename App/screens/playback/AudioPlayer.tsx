@@ -1,6 +1,7 @@
 import { BlurTargetView, BlurView } from 'expo-blur';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import { IconButton } from '../../views/buttons';
 import { Images } from '../../base/Images';
 import { R } from '../../base/registry';
 import { Themes } from '../../base/theme/Themes';
@@ -65,14 +66,14 @@ export default function AudioPlayer({ video_id, videoDetail, nextCourse }: Playe
       ) : null}
 
       <View style={styles.head}>
-        <TouchableOpacity
+        <IconButton
+          source={Images.Common.GobackFFF}
+          iconStyle={styles.backImg}
           style={styles.back}
           onPress={() => R.Actions.pop()}
           testID="AudioPlayer.back"
           accessibilityLabel="返回"
-        >
-          <Image source={Images.Common.GobackFFF} style={styles.backImg} />
-        </TouchableOpacity>
+        />
         <Text style={styles.headTitle} numberOfLines={1}>
           {videoDetail.video_title}
         </Text>
@@ -178,45 +179,45 @@ const Controls = memo(function Controls({ control, onMenu }: { control: PlayerCo
         testID="AudioPlayer.collection"
       />
       <View style={styles.middle}>
-        <TouchableOpacity
+        <IconButton
+          source={Images.Video.Minus}
+          iconStyle={styles.smallImg}
           style={styles.stepBtn}
           onPress={ops.speedMinus}
           testID="AudioPlayer.speedMinus"
           accessibilityLabel="减速"
-        >
-          <Image source={Images.Video.Minus} style={styles.smallImg} />
-        </TouchableOpacity>
+        />
         {s.is_loading ? (
           <View style={styles.centreBtn} testID="AudioPlayer.loading">
             <ActivityIndicator color={Colors.onDark} />
           </View>
         ) : (
-          <TouchableOpacity
+          <IconButton
+            source={s.is_play ? Images.Video.Vend : Images.Video.Vstart}
+            iconStyle={styles.centreImg}
             style={styles.centreBtn}
             onPress={ops.playClick}
             testID="AudioPlayer.play"
             accessibilityLabel={s.is_play ? '暂停' : '播放'}
-          >
-            <Image source={s.is_play ? Images.Video.Vend : Images.Video.Vstart} style={styles.centreImg} />
-          </TouchableOpacity>
+          />
         )}
-        <TouchableOpacity
+        <IconButton
+          source={Images.Video.Add}
+          iconStyle={styles.smallImg}
           style={styles.stepBtn}
           onPress={ops.speedAdd}
           testID="AudioPlayer.speedAdd"
           accessibilityLabel="加速"
-        >
-          <Image source={Images.Video.Add} style={styles.smallImg} />
-        </TouchableOpacity>
+        />
       </View>
-      <TouchableOpacity
+      <IconButton
+        source={Images.Video.Vmenu}
+        iconStyle={styles.smallImg}
         style={styles.edgeBtn}
         onPress={onMenu}
         testID="AudioPlayer.menu"
         accessibilityLabel="课程列表"
-      >
-        <Image source={Images.Video.Vmenu} style={styles.smallImg} />
-      </TouchableOpacity>
+      />
     </View>
   );
 });

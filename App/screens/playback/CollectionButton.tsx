@@ -1,4 +1,5 @@
-import { Image, TouchableOpacity, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
+import { IconButton } from '../../views/buttons';
 import { Images } from '../../base/Images';
 
 type CollectionButtonProps = {
@@ -19,13 +20,13 @@ export function CollectionButton({
 }: CollectionButtonProps) {
   const collected = is_Collection === 1;
   return (
-    <TouchableOpacity
+    <IconButton
+      source={collected ? Images.Video.VloveH : Images.Video.Vlove}
+      iconStyle={imageStyle}
       style={style}
       onPress={onPress}
       testID={testID}
       accessibilityLabel={collected ? '取消收藏' : '收藏'}
-    >
-      <Image source={collected ? Images.Video.VloveH : Images.Video.Vlove} style={imageStyle} />
-    </TouchableOpacity>
+    />
   );
 }

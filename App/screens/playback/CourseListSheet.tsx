@@ -1,10 +1,10 @@
 import { memo, useCallback, useState } from 'react';
-import { StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Button } from '../../views/buttons';
 import { getMetrics } from '../../../platform/metrics';
 import type { Id } from '../../net/records';
 import { Themes } from '../../base/theme/Themes';
 import { CourseListPanel } from '../../views/CourseListPanel';
-import { Text } from '../../views/Text';
 import { Colors } from '../../base/theme/colors';
 import { AppModal } from '../../views/AppModal';
 
@@ -59,13 +59,13 @@ const CourseListSheet = memo(function CourseListSheet({
             {hasCategory ? (
               <CourseListPanel video_cid={video_cid} video_id={video_id} style={styles.list} />
             ) : null}
-            <TouchableOpacity
+            <Button
               style={[styles.close, notched ? styles.closeNotched : null]}
               onPress={_cancel}
               testID="CourseListSheet.close"
-            >
-              <Text style={styles.closeText}>点击关闭</Text>
-            </TouchableOpacity>
+              textStyle={styles.closeText}
+              title="点击关闭"
+            />
           </View>
         </View>
       </AppModal>

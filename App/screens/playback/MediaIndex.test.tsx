@@ -9,7 +9,7 @@ import type { SceneParams } from '../../base/scenes';
 import { R } from '../../base/registry';
 import { Text } from '../../views/Text';
 import MediaJump from '../catalogue/MediaJump';
-import MediaIndex from './MediaIndex';
+import MediaIndex, { mayStudy } from './MediaIndex';
 import MediaNoAuth from './MediaNoAuth';
 import { medias } from '../../../testing/mediaKit';
 
@@ -94,6 +94,30 @@ const stack = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.na
 beforeAll(() => setLogSink(() => {}));
 beforeEach(() => {
   medias.length = 0;
+});
+
+describe('the access rule', () => {
+  it.each([
+    [true, true],
+    [1, true],
+    [2, true],
+    ['1', true],
+    [0, false],
+    ['0', false],
+    ['', false],
+    [' ', false],
+    ['yes', false],
+    [false, false],
+    [null, false],
+    [undefined, false],
+    [Number.NaN, false],
+  ])('auth %p may study: %p', (auth, may) => {
+    expect(mayStudy({ auth })).toBe(may);
+  });
+
+  it.each([[undefined], [{}]])('a record without an auth field (%p) may not study', (record) => {
+    expect(mayStudy(record as never)).toBe(false);
+  });
 });
 
 describe('MediaIndex', () => {

@@ -1,10 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { VideoRecord } from '../../net/records';
 import { R } from '../../base/registry';
 import { Themes } from '../../base/theme/Themes';
 import { Colors } from '../../base/theme/colors';
 import { clockText } from '../../store/resume';
+import { Button } from '../../views/buttons';
 import { Text } from '../../views/Text';
 import { usePlayerSlice, type PlayerStore } from './playerStore';
 import type { PlaybackPosition } from './usePlaybackPosition';
@@ -48,13 +49,12 @@ function ResumeBar({ position }: { position: PlaybackPosition }) {
   return (
     <View style={styles.bar} testID="PlaybackNotes.resume" accessibilityLiveRegion="polite">
       <Text style={styles.barText}>已为您定位到上次观看位置 {clockText(note.at)}</Text>
-      <TouchableOpacity
+      <Button
         onPress={position.fromStart}
-        accessibilityRole="button"
         testID="PlaybackNotes.fromStart"
-      >
-        <Text style={styles.barAction}>从头播放</Text>
-      </TouchableOpacity>
+        title="从头播放"
+        textStyle={styles.barAction}
+      />
     </View>
   );
 }
@@ -95,22 +95,20 @@ function NextCourseCard({ store, nextCourse }: { store: PlayerStore; nextCourse:
           {next.video_title}
         </Text>
       </View>
-      <TouchableOpacity
+      <Button
         onPress={() => setNext(null)}
         style={styles.cardButton}
-        accessibilityRole="button"
         testID="PlaybackNotes.cancel"
-      >
-        <Text style={styles.cardButtonText}>取消</Text>
-      </TouchableOpacity>
-      <TouchableOpacity
+        title="取消"
+        textStyle={styles.cardButtonText}
+      />
+      <Button
         onPress={() => setLeft(0)}
         style={styles.cardButton}
-        accessibilityRole="button"
         testID="PlaybackNotes.playNext"
-      >
-        <Text style={styles.cardButtonText}>立即播放</Text>
-      </TouchableOpacity>
+        title="立即播放"
+        textStyle={styles.cardButtonText}
+      />
     </View>
   );
 }

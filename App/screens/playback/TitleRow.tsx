@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Button } from '../../views/buttons';
 import { CommonStyle } from '../../base/theme/CommonStyle';
 import { Themes } from '../../base/theme/Themes';
 import { whiteRow } from '../../base/theme/styles/base';
@@ -38,15 +39,23 @@ export const TitleRow = memo(function TitleRow({
         <AccessMark is_free={is_free} />
       </View>
       <View style={CommonStyle.SetNum}>
-        <TouchableOpacity style={CommonStyle.SetNumTou} onPress={speedMinus} testID="VideoPlayer.speedMinus">
-          <Text style={CommonStyle.SetNumTouTitle}>-</Text>
-        </TouchableOpacity>
+        <Button
+          style={CommonStyle.SetNumTou}
+          onPress={speedMinus}
+          testID="VideoPlayer.speedMinus"
+          textStyle={CommonStyle.SetNumTouTitle}
+          title="-"
+        />
         <Text style={CommonStyle.SetNumText} testID="VideoPlayer.speed">
           {speedText(speed)}
         </Text>
-        <TouchableOpacity style={CommonStyle.SetNumTou} onPress={speedAdd} testID="VideoPlayer.speedAdd">
-          <Text style={CommonStyle.SetNumTouTitle}>+</Text>
-        </TouchableOpacity>
+        <Button
+          style={CommonStyle.SetNumTou}
+          onPress={speedAdd}
+          testID="VideoPlayer.speedAdd"
+          textStyle={CommonStyle.SetNumTouTitle}
+          title="+"
+        />
       </View>
     </View>
   );

@@ -1,12 +1,6 @@
 import { memo, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Button, IconButton } from '../../views/buttons';
 import { orientation } from '../../../platform/orientation';
 import { PlayerState as Code } from '../../../platform/playerView';
 import type { Id, StsRecord, VideoRecord } from '../../net/records';
@@ -123,28 +117,28 @@ const VideoArea = memo(function VideoArea({
         ) : null}
         {withBar && shown ? (
           <View style={[styles.bar, { width }]} testID="VideoPlayer.bar">
-            <TouchableOpacity
+            <IconButton
+              source={s.is_play ? Images.Video.Start : Images.Video.End}
+              iconStyle={styles.barImg}
               style={styles.barBtn}
               onPress={ops.playClick}
               testID="VideoPlayer.play"
               accessibilityLabel={s.is_play ? '暂停' : '播放'}
-            >
-              <Image source={s.is_play ? Images.Video.Start : Images.Video.End} style={styles.barImg} />
-            </TouchableOpacity>
+            />
             <PlayerSlider
               store={store}
               progressWidth={s.Fullscreen ? fullWidth - Px.px180 : Px.px360 - Px.px170}
               Width={s.Fullscreen ? fullWidth - Px.px80 : Px.px360 - Px.px80}
               setTime={ops.setTime}
             />
-            <TouchableOpacity
+            <IconButton
+              source={s.Fullscreen ? Images.Video.Xiao : Images.Video.Da}
+              iconStyle={styles.barImg}
               style={styles.barBtn}
               onPress={s.Fullscreen ? ops.FullscreenFalse : ops.Fullscreen}
               testID="VideoPlayer.fullscreen"
               accessibilityLabel={s.Fullscreen ? '退出全屏' : '全屏'}
-            >
-              <Image source={s.Fullscreen ? Images.Video.Xiao : Images.Video.Da} style={styles.barImg} />
-            </TouchableOpacity>
+            />
           </View>
         ) : null}
         {withBar && !shown ? <PlayerLine store={store} progressWidth={width} /> : null}
@@ -152,22 +146,26 @@ const VideoArea = memo(function VideoArea({
       {over ? (
         <View style={styles.center} pointerEvents="box-none">
           <View style={styles.endBox} testID="VideoPlayer.end">
-            <TouchableOpacity style={styles.replayBtn} onPress={ops.VideoReplay} testID="VideoPlayer.replay">
-              <Text style={styles.replayText}>重新播放</Text>
-            </TouchableOpacity>
+            <Button
+              style={styles.replayBtn}
+              textStyle={styles.replayText}
+              title="重新播放"
+              onPress={ops.VideoReplay}
+              testID="VideoPlayer.replay"
+            />
             <Text style={styles.endText}>此课程已经播放完毕</Text>
           </View>
         </View>
       ) : null}
       {shown ? (
-        <TouchableOpacity
+        <IconButton
+          source={Images.Common.GobackFFF}
+          iconStyle={styles.backImg}
           style={styles.back}
           onPress={ops.goback}
           testID="VideoPlayer.back"
           accessibilityLabel="返回"
-        >
-          <Image source={Images.Common.GobackFFF} style={styles.backImg} />
-        </TouchableOpacity>
+        />
       ) : null}
     </View>
   );

@@ -81,10 +81,20 @@ function setup({ signedIn = true } = {}) {
   const toasts = jest.spyOn(R.Fn, 'ToastShow').mockImplementation(() => {});
   const pop = jest.spyOn(R.Actions, 'pop').mockImplementation(() => {});
   const events: string[] = [];
-  for (const name of ['fullscreen', 'StatusBarHidden']) {
-    R.AppEvents.addListener<boolean>(name, (v) => events.push(`${name} ${v}`));
+  for (const name of ['fullscreen', 'StatusBarHidden'] as const) {
+    R.AppEvents.addListener(name, (v) => events.push(`${name} ${v}`));
   }
   return { transport, secureStore, plainStore, toasts, pop, events };
+}
+
+type Rendered = { props?: Record<string, unknown>; children?: (Rendered | string)[] | null } | string | null;
+/** The texts and accessibility labels of a rendered tree. */
+function visibleWords(node: Rendered | Rendered[]): string[] {
+  if (node === null) return [];
+  if (Array.isArray(node)) return node.flatMap(visibleWords);
+  if (typeof node === 'string') return [node];
+  const label = node.props?.accessibilityLabel;
+  return [...(typeof label === 'string' ? [label] : []), ...visibleWords(node.children ?? [])];
 }
 
 const tap = (id: string) => fireEvent.press(screen.getByTestId(id));
@@ -265,12 +275,14 @@ describe('VideoPlayer', () => {
     // A media failure is logged, with an error text that quotes the address.
     act(() => media.fail(`403 for ${media.source}`));
     act(() => media.end());
+    // What a member can see or hear read out: every text and every label.
+    const shown = visibleWords(view.toJSON()).join('\n');
+    expect(shown).toContain('立方体的透视与结构');
     view.unmount();
     setLogSink(() => {});
 
     expect(lines.join('\n')).toContain('could not play');
     const stored = [...plainStore.items.values(), ...secureStore.items.values()].join('\n');
-    const shown = JSON.stringify(view.toJSON());
     for (const secret of Object.values(CREDENTIALS)) {
       expect(lines.join('\n')).not.toContain(secret);
       expect(stored).not.toContain(secret);

@@ -180,7 +180,7 @@ describe('MediaSearch', () => {
     expect(chipTexts()).toEqual(['素描', '声乐']);
   });
 
-  it.each(['LoginSuccess', 'ExitSuccess'])(
+  it.each(['LoginSuccess', 'ExitSuccess'] as const)(
     '%s reads the history again but not the play records',
     async (event) => {
       const { plainStore, browseLogRequests } = setUp({ signedIn: true, words: ['声乐'] });
@@ -202,7 +202,7 @@ describe('MediaSearch', () => {
     await settle();
     expect(R.AppEvents.listenerCount('SearchWordsSuccess')).toBe(1);
     unmount();
-    for (const name of ['SearchWordsSuccess', 'LoginSuccess', 'ExitSuccess']) {
+    for (const name of ['SearchWordsSuccess', 'LoginSuccess', 'ExitSuccess'] as const) {
       expect(R.AppEvents.listenerCount(name)).toBe(0);
     }
   });

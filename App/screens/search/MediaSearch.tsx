@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from '../../views/buttons';
 import { get_video_browse_log } from '../../net/course';
 import { isOk } from '../../net/result';
 import type { VideoEntryRecord, VideoRecord } from '../../net/records';
@@ -19,7 +20,7 @@ const { Px, Font } = Themes;
 function BrowseLogRow({ video }: { video: VideoRecord }) {
   const isVideo = video.video_type === 1;
   return (
-    <TouchableOpacity
+    <Button
       style={CommonStyle.VideoList}
       activeOpacity={0.7}
       onPress={() => void R.Fn.openMedia(video.video_id)}
@@ -34,7 +35,7 @@ function BrowseLogRow({ video }: { video: VideoRecord }) {
         {video.video_title}
       </Text>
       <Text style={CommonStyle.VideoListTime}>{video.video_time}</Text>
-    </TouchableOpacity>
+    </Button>
   );
 }
 
@@ -102,7 +103,7 @@ export default function MediaSearch() {
         />
         <View style={[styles.block, styles.chips]} testID="SearchWords">
           {SearchWords.map((word, i) => (
-            <TouchableOpacity
+            <Button
               key={i + ':' + word}
               style={styles.chip}
               activeOpacity={0.7}
@@ -111,7 +112,7 @@ export default function MediaSearch() {
               <Text style={styles.chipText} numberOfLines={1}>
                 {word}
               </Text>
-            </TouchableOpacity>
+            </Button>
           ))}
         </View>
       </ScrollView>

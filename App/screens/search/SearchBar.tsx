@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { Button } from '../../views/buttons';
 import { Images } from '../../base/Images';
 import { CommonStyle } from '../../base/theme/CommonStyle';
 import { Themes } from '../../base/theme/Themes';
 import { whiteRow } from '../../base/theme/styles/base';
-import { Text } from '../../views/Text';
 import { TextInput } from '../../views/TextInput';
 import { Colors } from '../../base/theme/colors';
 
@@ -35,14 +35,14 @@ export const SearchBar = memo(function SearchBar({ value, onChangeText, onSearch
           testID="SearchInput"
         />
       </View>
-      <TouchableOpacity
+      <Button
         style={CommonStyle.media_searchBtn}
         onPress={onSearch}
         activeOpacity={0.8}
         testID="SearchButton"
-      >
-        <Text style={CommonStyle.media_searchBtnText}>搜索</Text>
-      </TouchableOpacity>
+        textStyle={CommonStyle.media_searchBtnText}
+        title="搜索"
+      />
     </View>
   );
 });

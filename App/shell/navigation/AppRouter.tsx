@@ -1,10 +1,9 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, type ComponentType } from 'react';
-import { TouchableOpacity } from 'react-native';
-import { Text } from '../../views/Text';
+import {} from 'react-native';
+import { Button } from '../../views/buttons';
 import { onBackKey } from '../../../platform/backHandler';
-import { exitApp } from '../../../platform/exitApp';
 import { R } from '../../base/registry';
 import { Themes } from '../../base/theme/Themes';
 import { Actions, navigationRef, registerSceneHeader, type SceneHeader } from '../../base/Actions';
@@ -30,11 +29,12 @@ function withSceneHeader(Screen: SceneScreen) {
           if (right !== undefined) {
             options.headerRight = right
               ? () => (
-                  <TouchableOpacity onPress={right.onPress} testID="TitleBarRight">
-                    <Text style={[{ color: Colors.secondaryText, fontSize: Themes.Font.s14 }, right.style]}>
-                      {right.caption}
-                    </Text>
-                  </TouchableOpacity>
+                  <Button
+                    onPress={right.onPress}
+                    testID="TitleBarRight"
+                    textStyle={[{ color: Colors.secondaryText, fontSize: Themes.Font.s14 }, right.style]}
+                    title={right.caption}
+                  />
                 )
               : undefined;
           }
@@ -56,7 +56,7 @@ const onBackPress = createBackPress({
   now: () => Date.now(),
   depth: () => Actions.depth(),
   pop: () => Actions.pop(),
-  exit: exitApp,
+  exit: () => R.exitApp(),
   toast: (text) => R.Fn.ToastShow(text, 'short', 'bottom'),
 });
 

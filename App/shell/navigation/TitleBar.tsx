@@ -1,5 +1,6 @@
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { IconButton } from '../../views/buttons';
 import { Text } from '../../views/Text';
 import { Images } from '../../base/Images';
 import { Themes } from '../../base/theme/Themes';
@@ -14,15 +15,15 @@ export function TitleBar({ navigation, options, back }: NativeStackHeaderProps) 
     <View style={styles.bar}>
       <View style={styles.side}>
         {back ? (
-          <TouchableOpacity
-            accessibilityRole="button"
+          <IconButton
+            source={Images.Common.Goback}
+            iconStyle={styles.backImg}
+            resizeMode="contain"
             accessibilityLabel="返回"
             testID="TitleBarBack"
             style={styles.back}
             onPress={() => navigation.goBack()}
-          >
-            <Image source={Images.Common.Goback} style={styles.backImg} resizeMode="contain" />
-          </TouchableOpacity>
+          />
         ) : null}
       </View>
       <Text style={styles.title} numberOfLines={1} testID="TitleBarTitle">

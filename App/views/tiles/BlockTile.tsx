@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { Button } from '../buttons';
 import { Themes } from '../../base/theme/Themes';
 import { whiteRow } from '../../base/theme/styles/base';
 import { Text } from '../Text';
@@ -23,9 +24,14 @@ export const BlockTile = memo(function BlockTile({
         {title}
       </Text>
       {isRight ? (
-        <TouchableOpacity onPress={onPress} style={styles.link} testID="BlockTileRight" hitSlop={Px.px10}>
-          <Text style={styles.linkText}>{rightTitle ? rightTitle : '查看更多'}</Text>
-        </TouchableOpacity>
+        <Button
+          onPress={onPress}
+          style={styles.link}
+          testID="BlockTileRight"
+          hitSlop={Px.px10}
+          textStyle={styles.linkText}
+          title={rightTitle ? rightTitle : '查看更多'}
+        />
       ) : null}
     </View>
   );

@@ -1,5 +1,6 @@
 import { memo, type ReactNode } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Button, IconButton } from '../buttons';
 import { Actions } from '../../base/Actions';
 import { Images } from '../../base/Images';
 import { Themes } from '../../base/theme/Themes';
@@ -21,34 +22,29 @@ function HeadRightButton({
 }: RightProps & { style?: ViewStyle }) {
   if (!isRight) return null;
   return (
-    <TouchableOpacity
-      onPress={onRightPress}
-      style={style ?? styles.right}
-      testID="HeaderRight"
-      hitSlop={Px.px10}
-    >
+    <Button onPress={onRightPress} style={style ?? styles.right} testID="HeaderRight" hitSlop={Px.px10}>
       {rightIco ? (
         <Image source={rightIco} style={styles.icon} resizeMode="contain" testID="HeaderRightIco" />
       ) : (
         <Text style={styles.rightText}>{rightTitle ?? ''}</Text>
       )}
-    </TouchableOpacity>
+    </Button>
   );
 }
 
 function HeadBackButton({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
-    <TouchableOpacity
+    <IconButton
+      source={Images.Common.Goback}
+      iconStyle={styles.icon}
+      resizeMode="contain"
       onPress={() => Actions.pop()}
       style={styles.left}
       testID="HeaderBack"
-      accessibilityRole="button"
       accessibilityLabel="返回"
       hitSlop={Px.px10}
-    >
-      <Image source={Images.Common.Goback} style={styles.icon} resizeMode="contain" />
-    </TouchableOpacity>
+    />
   );
 }
 

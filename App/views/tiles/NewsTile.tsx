@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Button } from '../buttons';
 import { R } from '../../base/registry';
 import { Themes } from '../../base/theme/Themes';
 import { Text } from '../Text';
@@ -12,7 +13,7 @@ const { Px, Font } = Themes;
 /** One announcement on the home screen. */
 export const NewsTile = memo(function NewsTile({ title, image, isBorder = true, onPress }: NewsTileProps) {
   return (
-    <TouchableOpacity
+    <Button
       onPress={onPress}
       activeOpacity={0.7}
       style={[styles.entry, isBorder && styles.border]}
@@ -27,7 +28,7 @@ export const NewsTile = memo(function NewsTile({ title, image, isBorder = true, 
         </Text>
       </View>
       <Picture source={image} style={styles.thumb} />
-    </TouchableOpacity>
+    </Button>
   );
 });
 

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { Button } from '../buttons';
 import { Images } from '../../base/Images';
 import { Themes } from '../../base/theme/Themes';
 import { Text } from '../Text';
@@ -30,7 +31,7 @@ export const VideoListItem = memo(function VideoListItem({
 }: VideoListItemProps) {
   const labels = Array.isArray(labalArr) ? labalArr.slice(0, MAX_LABELS) : [];
   return (
-    <TouchableOpacity
+    <Button
       onPress={onPress}
       activeOpacity={0.7}
       style={[styles.entry, isBorder && styles.border]}
@@ -69,7 +70,7 @@ export const VideoListItem = memo(function VideoListItem({
           </Text>
         </View>
       </View>
-    </TouchableOpacity>
+    </Button>
   );
 });
 

@@ -11,7 +11,7 @@ const eslint = new ESLint({
   ruleFilter: ({ ruleId }) => ruleId === 'no-restricted-syntax',
 });
 
-async function colourErrors(code: string, path: string): Promise<number> {
+async function refusals(code: string, path: string): Promise<number> {
   const [result] = await eslint.lintText(code, { filePath: path });
   expect(result.messages.filter((m) => m.fatal)).toEqual([]);
   return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').length;
@@ -30,7 +30,7 @@ describe('colour literals in screens and views', () => {
     ['a named colour in a JSX prop', SCREEN, `export const x = <A color={'white'} />;`],
     ['a colour inside a template', VIEW, 'export const c = (a: number) => `rgba(0,0,0,${a})`;'],
   ])('refuses %s', async (_what, path, code) => {
-    expect(await colourErrors(code, path)).toBe(1);
+    expect(await refusals(code, path)).toBe(1);
   });
 
   it.each([
@@ -44,6 +44,27 @@ describe('colour literals in screens and views', () => {
     ['a literal in a test file', 'App/views/Probe.test.tsx', `export const c = '#999';`],
     ['a literal in the theme', 'App/base/theme/Probe.ts', `export const c = '#999';`],
   ])('lets %s through', async (_what, path, code) => {
-    expect(await colourErrors(code, path)).toBe(0);
+    expect(await refusals(code, path)).toBe(0);
+  });
+});
+
+describe('hand-made touchables', () => {
+  it.each([
+    ['a screen', SCREEN, `import { TouchableOpacity } from 'react-native';`],
+    ['a view', VIEW, `import { View, TouchableNativeFeedback } from 'react-native';`],
+    ['the update offer', 'App/update/Probe.tsx', `import { TouchableHighlight } from 'react-native';`],
+    [
+      'the navigator',
+      'App/shell/navigation/Probe.tsx',
+      `import { TouchableOpacity as T } from 'react-native';`,
+    ],
+  ])('are refused in %s', async (_where, path, code) => {
+    expect(await refusals(code, path)).toBe(1);
+  });
+
+  it('leave the press-less touchable and Pressable alone', async () => {
+    expect(
+      await refusals(`import { Pressable, TouchableWithoutFeedback } from 'react-native';`, SCREEN),
+    ).toBe(0);
   });
 });
