@@ -157,6 +157,27 @@ const MIGRATIONS: string[] = [
   CREATE TABLE search_counts (term TEXT PRIMARY KEY, n INTEGER NOT NULL) WITHOUT ROWID;
   CREATE TABLE course_text (course_id INTEGER PRIMARY KEY, title TEXT NOT NULL, rest TEXT NOT NULL);
   `,
+  `
+  -- Visitors may leave feedback too: member_id is null for them.
+  CREATE TABLE feedback_v2 (
+    id INTEGER PRIMARY KEY,
+    member_id INTEGER REFERENCES members(id) ON DELETE CASCADE,
+    username TEXT NOT NULL,
+    content TEXT NOT NULL,
+    system_type TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  INSERT INTO feedback_v2 SELECT id, member_id, username, content, system_type, created_at FROM feedback;
+  DROP TABLE feedback;
+  ALTER TABLE feedback_v2 RENAME TO feedback;
+  -- When each member last raised each course's view count (once an hour at most).
+  CREATE TABLE view_marks (
+    member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    video_id INTEGER NOT NULL REFERENCES courses(id) ON DELETE CASCADE,
+    counted_at INTEGER NOT NULL,
+    PRIMARY KEY (member_id, video_id)
+  ) WITHOUT ROWID;
+  `,
 ];
 
 export function openDatabase(file: string, reset = false): DB {

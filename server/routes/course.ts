@@ -153,7 +153,14 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
       auth,
       sts:
         auth.auth === 1
-          ? issueSts(settings.stsSecret, row.aliyun_vid, member?.id ?? 0, now, settings.stsTtlSeconds)
+          ? issueSts(
+              settings.stsSecret,
+              row.aliyun_vid,
+              member?.id ?? 0,
+              now,
+              settings.stsTtlSeconds,
+              member ? (body.token as string) : undefined,
+            )
           : null,
     });
   });
@@ -228,10 +235,20 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { code: 1, msg: '收藏成功', data: { collection: 1 } };
   });
 
-  memberPost(ctx, app, 'edu/addViewNum', (_m, body) => {
+  /** One view per member per course per hour: opening a course again and again does not inflate it. */
+  memberPost(ctx, app, 'edu/addViewNum', (m, body) => {
     const row = course(body.video_id);
-    db.prepare('UPDATE courses SET view_num = view_num + 1 WHERE id = ?').run(row.id);
-    return ok({ view_num: row.view_num + 1 });
+    const now = settings.now();
+    const counted = db.transaction(() => {
+      const hourAgo = now - 3600_000;
+      db.prepare('DELETE FROM view_marks WHERE member_id = ? AND counted_at <= ?').run(m.id, hourAgo);
+      const fresh = db
+        .prepare('INSERT OR IGNORE INTO view_marks (member_id, video_id, counted_at) VALUES (?, ?, ?)')
+        .run(m.id, row.id, now).changes;
+      if (fresh) db.prepare('UPDATE courses SET view_num = view_num + 1 WHERE id = ?').run(row.id);
+      return fresh > 0;
+    })();
+    return ok({ view_num: row.view_num + (counted ? 1 : 0) });
   });
 
   /**
@@ -242,10 +259,12 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
   memberPost(ctx, app, 'vod/sts', (m, body) => {
     const now = settings.now();
     if (body.video_id === undefined || body.video_id === null) {
-      return ok(issueSts(settings.stsSecret, '*', m.id, now, settings.stsTtlSeconds));
+      return ok(issueSts(settings.stsSecret, '*', m.id, now, settings.stsTtlSeconds, body.token as string));
     }
     const row = course(body.video_id);
     if (!mayPlay(row, m, now)) throw new Refusal('开通会员后即可学习本课程');
-    return ok(issueSts(settings.stsSecret, row.aliyun_vid, m.id, now, settings.stsTtlSeconds));
+    return ok(
+      issueSts(settings.stsSecret, row.aliyun_vid, m.id, now, settings.stsTtlSeconds, body.token as string),
+    );
   });
 }

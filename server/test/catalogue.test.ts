@@ -85,10 +85,10 @@ describe('catalogue', () => {
   });
 
   /** fetch() will not send a Host header of our choosing; node:http will. */
-  const withHost = (host: string) =>
+  const withHost = (host: string, api = h.apiUrl) =>
     new Promise<any>((resolve, reject) => {
       const req = http.request(
-        `${h.apiUrl}/edu/cate`,
+        `${api}/edu/cate`,
         { method: 'POST', headers: { 'content-type': 'application/json', host } },
         (res) => {
           let s = '';
@@ -100,11 +100,21 @@ describe('catalogue', () => {
       req.end('{"pid":0}');
     });
 
-  it('builds record URLs from the request host, or PUBLIC_URL when set', async () => {
-    const viaLan = await withHost('192.168.1.20:8080');
-    assert.match(viaLan.data[0].cate_image, /^http:\/\/192\.168\.1\.20:8080\/assets\//);
-    const forged = await withHost('evil.example/"><script>');
-    assert.doesNotMatch(forged.data[0].cate_image, /evil|script/);
+  it('builds record URLs from the address the request came in on, or PUBLIC_URL when set', async () => {
+    const port = new URL(h.url).port;
+    const own = `http://127.0.0.1:${port}`;
+    // A Host header is used only when it names this machine on this port.
+    for (const [host, base] of [
+      [`127.0.0.1:${port}`, own],
+      [`localhost:${port}`, `http://localhost:${port}`],
+      ['192.168.1.20:8080', own],
+      [`evil.example:${port}`, own],
+      ['localhost:1', own],
+      ['evil.example/"><script>', own],
+    ]) {
+      const r = await withHost(host);
+      assert.ok(r.data[0].cate_image.startsWith(`${base}/assets/`), `${host}: ${r.data[0].cate_image}`);
+    }
     const pub = await harness({ publicUrl: 'https://art.example.org' });
     try {
       const r = await pub.post('banner/getTake', { banner_id: 5, token: null });
@@ -115,6 +125,16 @@ describe('catalogue', () => {
       );
     } finally {
       await pub.close();
+    }
+  });
+
+  it('takes the Host header as it is when told to trust it', async () => {
+    const trusting = await harness({ trustHostHeader: true });
+    try {
+      const r = await withHost('art.example.org', trusting.apiUrl);
+      assert.ok(r.data[0].cate_image.startsWith('http://art.example.org/assets/'), r.data[0].cate_image);
+    } finally {
+      await trusting.close();
     }
   });
 
@@ -370,16 +390,22 @@ describe('course access, favourites and history', () => {
     assert.equal((await h.post('edu/getVideoBrowseLog', { page: 1, token })).body.data.total, 0);
   });
 
-  it('counts views', async () => {
+  it('counts one view per member per course an hour', async () => {
     const token = await h.login();
+    const other = await h.login('13800000002', 'demo1234');
     const id = courseId(1);
-    const before = (await h.post('edu/videoDetail', { video_id: id, token: null })).body.data.view_num;
-    await h.post('edu/addViewNum', { video_id: id, token });
-    await h.post('edu/addViewNum', { video_id: id, token });
-    assert.equal(
-      (await h.post('edu/videoDetail', { video_id: id, token: null })).body.data.view_num,
-      before + 2,
-    );
+    const views = async () =>
+      (await h.post('edu/videoDetail', { video_id: id, token: null })).body.data.view_num as number;
+    const before = await views();
+    const add = async (t: string) => (await h.post('edu/addViewNum', { video_id: id, token: t })).body.data;
+    for (let i = 0; i < 5; i++) assert.deepEqual(await add(token), { view_num: before + 1 });
+    assert.deepEqual(await add(other), { view_num: before + 2 }, "another member's view counts");
+    h.advance(59 * 60_000);
+    await add(token);
+    assert.equal(await views(), before + 2);
+    h.advance(60_000);
+    await add(token);
+    assert.equal(await views(), before + 3, 'an hour later it counts again');
   });
 
   it('answers -200 on every member operation without a token', async () => {
@@ -395,7 +421,6 @@ describe('course access, favourites and history', () => {
       'user/detail',
       'user/resetPwd',
       'user/update',
-      'user/message',
       'user/updateAvatr',
     ];
     for (const p of paths)

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import type { SceneParams } from '../../base/scenes';
 import { login as loginRequest } from '../../net/member';
 import { Images } from '../../base/Images';
-import { R } from '../../base/registry';
 import { isAnswer } from '../../net/result';
 import { PhoneField, SignField, SignLayout, signInOrSay } from './SignLayout';
 import { useWhileShown } from '../../views/useLoad';
+import { Actions } from '../../base/Actions';
 
 // The route is optional so that a form can be shown on its own.
 type Props = Partial<Pick<NativeStackScreenProps<SceneParams, 'LoginIndex'>, 'route'>>;
@@ -32,9 +32,9 @@ export default function LoginIndex({ route }: Props) {
       links={[
         {
           caption: '新用户注册',
-          onPress: () => (next ? R.Actions.replace('RegIndex', { next }) : R.Actions.replace('RegIndex')),
+          onPress: () => (next ? Actions.replace('RegIndex', { next }) : Actions.replace('RegIndex')),
         },
-        { caption: '找回密码', onPress: () => R.Actions.open('ResetPwd') },
+        { caption: '找回密码', onPress: () => Actions.open('ResetPwd') },
       ]}
     >
       <PhoneField placeholder="请输入手机号" value={username} onChange={setUsername} />

@@ -24,6 +24,7 @@ import { Text } from '../../views/Text';
 import { useLoad } from '../../views/useLoad';
 import { BlockTile, CourseSection, Header, Picture, QuickLinkTile } from '../../views/tiles';
 import { Colors } from '../../base/theme/colors';
+import { Actions } from '../../base/Actions';
 
 const { Px, Font } = Themes;
 
@@ -107,7 +108,7 @@ export default function MemberCentreScreen() {
   }, []);
 
   const support_tel = R.Config.support_tel;
-  const tileWidth = R.__WIDTH__ / 4;
+  const tileWidth = Themes.DesignSize.width / 4;
 
   return (
     <View style={styles.body}>
@@ -143,7 +144,7 @@ export default function MemberCentreScreen() {
           <SettingsRow
             title="意见反馈"
             icon={Images.User.UserList1}
-            onPress={() => R.Actions.open('UserFeedback')}
+            onPress={() => Actions.open('UserFeedback')}
           />
           <SettingsRow
             title="退出系统"
@@ -185,7 +186,7 @@ function UserStatus({ is_login, avatr, nickname, membership }: Member) {
         <Button
           style={styles.who}
           activeOpacity={0.7}
-          onPress={is_login ? openDetail : () => R.Actions.open('LoginIndex')}
+          onPress={is_login ? openDetail : () => Actions.open('LoginIndex')}
         >
           <View style={styles.whoText}>
             <Text style={styles.name} numberOfLines={1}>

@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { SceneParams } from '../../base/scenes';
 import { reg } from '../../net/member';
-import { R } from '../../base/registry';
 import { signInOrSay } from './SignLayout';
 import { SmsForm } from './SmsForm';
+import { Actions } from '../../base/Actions';
 
 // The route is optional so that a form can be shown on its own.
 type Props = Partial<Pick<NativeStackScreenProps<SceneParams, 'RegIndex'>, 'route'>>;
@@ -22,7 +22,7 @@ export default function RegIndex({ route }: Props) {
       links={[
         {
           caption: '用户登陆',
-          onPress: () => (next ? R.Actions.replace('LoginIndex', { next }) : R.Actions.replace('LoginIndex')),
+          onPress: () => (next ? Actions.replace('LoginIndex', { next }) : Actions.replace('LoginIndex')),
         },
       ]}
     />

@@ -6,6 +6,7 @@ import { Themes } from '../../base/theme/Themes';
 import { Colors } from '../../base/theme/colors';
 import { FormButton } from '../../views/FormButton';
 import { Text } from '../../views/Text';
+import { CustomView } from '../../views/CustomView';
 
 type Props = Partial<Pick<NativeStackScreenProps<SceneParams, 'MediaNoAuth'>, 'route'>>;
 
@@ -20,7 +21,7 @@ export default function MediaNoAuth({ route }: Props) {
   const reason = noAuthReason(route?.params?.auth);
   return (
     <View style={styles.page}>
-      {R.CustomView.NoDataShow('没有此课程学习权限')}
+      {CustomView.NoDataShow('没有此课程学习权限')}
       {reason ? (
         <View style={styles.reasonBox} pointerEvents="none">
           <Text style={styles.reason} testID="MediaNoAuth.reason">

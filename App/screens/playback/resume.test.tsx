@@ -1,8 +1,8 @@
+import { Actions } from '../../base/Actions';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setLogSink } from '../../../platform/log';
 import { lastMedia, medias } from '../../../testing/mediaKit';
 import { buildTestServices, fakeTransport, json, memoryStore } from '../../../testing/services';
-import { R } from '../../base/registry';
 import type { VideoRecord } from '../../net/records';
 import { PROGRESS_KEY } from '../../store/progress';
 import { SPEED_KEY } from './usePlaybackSpeed';
@@ -43,7 +43,7 @@ function setup(kept: Record<string, unknown> = {}) {
     plainStore,
     transport: fakeTransport(async () => json({ code: 1, msg: '', data: [course(1), course(2)] })),
   });
-  const replace = jest.spyOn(R.Actions, 'replace').mockImplementation(() => {});
+  const replace = jest.spyOn(Actions, 'replace').mockImplementation(() => {});
   return { plainStore, replace };
 }
 
