@@ -178,6 +178,14 @@ const MIGRATIONS: string[] = [
     PRIMARY KEY (member_id, video_id)
   ) WITHOUT ROWID;
   `,
+  `
+  -- Recent positions, newest first with the course id breaking ties, in index order.
+  DROP INDEX progress_recent;
+  CREATE INDEX progress_recent ON progress(member_id, updated_at, video_id);
+  -- A member's sessions by expiry, for the cap on how many one member keeps.
+  DROP INDEX tokens_member;
+  CREATE INDEX tokens_member ON tokens(member_id, expires_at);
+  `,
 ];
 
 export function openDatabase(file: string, reset = false): DB {
@@ -192,7 +200,40 @@ export function openDatabase(file: string, reset = false): DB {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
   migrate(db);
+  keepStatements(db);
   return db;
+}
+
+const PREPARED = new WeakMap<DB, { kept: Map<string, Database.Statement>; asked: Set<string> }>();
+/** Enough for every statement the routes build (their SQL comes from a fixed set of shapes). */
+const MAX_PREPARED = 500;
+
+/**
+ * Makes `db.prepare` hand back the statement it compiled before for the same
+ * SQL: compiling costs more than running most of the routes' queries. No
+ * caller changes a statement's mode (pluck, raw, expand) or runs one while
+ * iterating it, so sharing them is safe.
+ */
+function keepStatements(db: DB): void {
+  const compile = db.prepare.bind(db);
+  const kept = new Map<string, Database.Statement>();
+  const asked = new Set<string>();
+  PREPARED.set(db, { kept, asked });
+  db.prepare = ((sql: string) => {
+    if (asked.size < MAX_PREPARED) asked.add(sql);
+    let stmt = kept.get(sql);
+    if (!stmt) {
+      if (kept.size >= MAX_PREPARED) kept.clear();
+      stmt = compile(sql);
+      kept.set(sql, stmt);
+    }
+    return stmt;
+  }) as DB['prepare'];
+}
+
+/** The SQL of every statement asked for since the set was last cleared (for query-plan checks). */
+export function statementsAsked(db: DB): Set<string> {
+  return PREPARED.get(db)?.asked ?? new Set();
 }
 
 function migrate(db: DB): void {
