@@ -45,6 +45,7 @@ export default function VideoPlayer({ video_id, videoDetail, nextCourse }: Playe
       <TitleRow
         store={control.store}
         title={videoDetail.video_title}
+        is_free={videoDetail.is_free}
         speedMinus={control.ops.speedMinus}
         speedAdd={control.ops.speedAdd}
       />
