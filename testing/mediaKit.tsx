@@ -4,7 +4,7 @@
 // the app's own code.
 //   jest.mock('expo-video', () => require('<relative path>/testing/mediaKit').expoVideoMock);
 
-import { useImperativeHandle, useState, type Ref } from 'react';
+import { useImperativeHandle, useLayoutEffect, useState, type Ref } from 'react';
 import { View } from 'react-native';
 
 type Source = string | { uri: string; metadata?: Record<string, string> };
@@ -134,19 +134,21 @@ type ViewProps = {
 };
 
 /** The props the last video view was drawn with. */
-export let lastViewProps: ViewProps | undefined;
+export const drawnViews: { last?: Omit<ViewProps, 'ref'> } = {};
 
 /** The system's own entry into picture-in-picture (a phone leaving the app), driven by the test. */
 export function systemPictureInPicture(active: boolean) {
-  const p = lastViewProps;
+  const p = drawnViews.last;
   if (!p) throw new Error('no video view was drawn');
   p.player.inPictureInPicture = active;
   (active ? p.onPictureInPictureStart : p.onPictureInPictureStop)?.();
 }
 
-function VideoView(props: ViewProps) {
-  lastViewProps = props;
-  useImperativeHandle(props.ref, () => ({
+function VideoView({ ref, ...props }: ViewProps) {
+  useLayoutEffect(() => {
+    drawnViews.last = props;
+  });
+  useImperativeHandle(ref, () => ({
     async startPictureInPicture() {
       if (!props.allowsPictureInPicture) throw new Error('picture-in-picture is not allowed');
       props.player.calls.push('startPictureInPicture');
