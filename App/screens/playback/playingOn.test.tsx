@@ -339,8 +339,11 @@ describe('the video page', () => {
     act(() => jest.advanceTimersByTime(1000));
     tapAt(left);
     tapAt(right);
+    expect(media.currentTime).toBe(60);
     tapAt(width / 2);
     tapAt(width / 2);
+    expect(media.currentTime).toBe(60);
+    act(() => jest.advanceTimersByTime(1000));
     tapAt(left);
     act(() => jest.advanceTimersByTime(400));
     tapAt(left);
