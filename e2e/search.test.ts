@@ -32,30 +32,30 @@ test.describe('course search', () => {
     await page.getByTestId('SearchButton').last().click();
     await expect(page.getByText('请输入要搜索的视频/伴奏').last()).toBeVisible();
 
-    await searchFor(page, '素描');
+    await searchFor(page, '静物');
     const results = page.getByTestId('PagedList').last();
     await expect(results.getByText('静物素描：陶罐与水果')).toBeVisible();
-    await expect(results.getByTestId('VideoListItem')).toHaveCount(3);
+    await expect(results.getByTestId('VideoListItem')).toHaveCount(2);
     await expect(results.getByText('没有更多搜索结果')).toBeVisible();
     await shot(page, 'search-results');
     await page.getByTestId('TitleBarBack').last().click();
-    await expect(chips(page).getByText('素描', { exact: true })).toBeVisible();
+    await expect(chips(page).getByText('静物', { exact: true })).toBeVisible();
 
-    // "的" matches more courses than one page holds: the rest comes on scrolling.
-    await searchFor(page, '的');
+    // "素描" (in titles and in the category tree) matches more courses than one page holds: the rest comes on scrolling.
+    await searchFor(page, '素描');
     const list = page.getByTestId('PagedList').last();
     await expect(list.getByTestId('VideoListItem')).toHaveCount(10);
     await list.hover();
-    for (let i = 0; i < 10 && (await list.getByTestId('VideoListItem').count()) < 17; i++) {
+    for (let i = 0; i < 10 && (await list.getByTestId('VideoListItem').count()) < 12; i++) {
       await page.mouse.wheel(0, 1500);
       await page.waitForTimeout(200);
     }
-    await expect(list.getByTestId('VideoListItem')).toHaveCount(17);
+    await expect(list.getByTestId('VideoListItem')).toHaveCount(12);
     await expect(list.getByText('没有更多搜索结果')).toBeVisible();
     await page.getByTestId('TitleBarBack').last().click();
 
     // Newest first, each once.
-    await expect(chips(page).getByText(/.+/)).toHaveText(['的', '素描']);
+    await expect(chips(page).getByText(/.+/)).toHaveText(['素描', '静物']);
     await shot(page, 'search-history');
     await page.getByText('清除记录', { exact: true }).click();
     await expect(chips(page).getByText(/.+/)).toHaveCount(0);

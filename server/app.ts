@@ -57,12 +57,21 @@ export async function buildServer(settings: Settings): Promise<Server> {
 
   // forceCloseConnections: a keep-alive socket that served a file stream is
   // otherwise not seen as idle and holds close() for the whole keep-alive time.
+  // Every limit on a connection is set here, none left to a default: a
+  // client that sends its headers or body a byte at a time, or holds a
+  // connection open without reading, is cut off instead of holding a socket.
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
     forceCloseConnections: true,
+    requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    connectionTimeout: settings.idleTimeoutMs,
+    // How often Node looks for requests past their time (its default is 30 s).
+    http: { headersTimeout: settings.headersTimeoutMs, connectionsCheckingInterval: 1000 },
   });
+  app.server.maxConnections = settings.maxConnections;
   app.addHook('onClose', async () => db.close());
 
   // The API carries its token in the body and sets no cookies, so any origin

@@ -79,7 +79,15 @@ export const TOP_LEVEL: CateNode[] = [
               { key: 'sketch-bust', title: '半身像', hue: 0 },
             ],
           },
-          { key: 'sketch-quick', title: '速写', hue: 0 },
+          {
+            key: 'sketch-quick',
+            title: '速写',
+            hue: 0,
+            children: [
+              { key: 'sketch-quick-figure', title: '人物速写', hue: 0 },
+              { key: 'sketch-quick-scene', title: '场景速写', hue: 0 },
+            ],
+          },
         ],
       },
       {
@@ -87,7 +95,15 @@ export const TOP_LEVEL: CateNode[] = [
         title: '水彩',
         hue: 1,
         children: [
-          { key: 'watercolor-start', title: '水彩入门', hue: 1 },
+          {
+            key: 'watercolor-start',
+            title: '水彩入门',
+            hue: 1,
+            children: [
+              { key: 'watercolor-tools', title: '工具材料', hue: 1 },
+              { key: 'watercolor-basics', title: '基础技法', hue: 1 },
+            ],
+          },
           {
             key: 'watercolor-scene',
             title: '风景水彩',
@@ -123,7 +139,12 @@ export const TOP_LEVEL: CateNode[] = [
               { key: 'guohua-xieyi-bird', title: '写意花鸟', hue: 3 },
             ],
           },
-          { key: 'guohua-figure', title: '人物画', hue: 3 },
+          {
+            key: 'guohua-figure',
+            title: '人物画',
+            hue: 3,
+            children: [{ key: 'guohua-figure-line', title: '人物线描', hue: 3 }],
+          },
         ],
       },
       { key: 'kids-painting', title: '儿童画', hue: 4 },
@@ -148,7 +169,12 @@ export const TOP_LEVEL: CateNode[] = [
               { key: 'pen-radicals', title: '偏旁部首', hue: 5 },
             ],
           },
-          { key: 'pen-xing', title: '行书速成', hue: 5 },
+          {
+            key: 'pen-xing',
+            title: '行书速成',
+            hue: 5,
+            children: [{ key: 'pen-xing-daily', title: '常用字', hue: 5 }],
+          },
         ],
       },
       {
@@ -172,7 +198,12 @@ export const TOP_LEVEL: CateNode[] = [
             hue: 6,
             children: [{ key: 'brush-lanting', title: '兰亭序临摹', hue: 6 }],
           },
-          { key: 'brush-li', title: '隶书', hue: 6 },
+          {
+            key: 'brush-li',
+            title: '隶书',
+            hue: 6,
+            children: [{ key: 'brush-caoquan', title: '曹全碑', hue: 6 }],
+          },
         ],
       },
       { key: 'seal', title: '篆刻', hue: 7 },
@@ -213,9 +244,16 @@ export const TOP_LEVEL: CateNode[] = [
         title: '声乐',
         hue: 9,
         children: [
-          { key: 'vocal-pop', title: '流行演唱', hue: 9 },
-          { key: 'vocal-bel', title: '美声', hue: 9 },
-          { key: 'vocal-folk', title: '民族唱法', hue: 9 },
+          {
+            key: 'vocal-styles',
+            title: '演唱方法',
+            hue: 9,
+            children: [
+              { key: 'vocal-pop', title: '流行演唱', hue: 9 },
+              { key: 'vocal-bel', title: '美声', hue: 9 },
+              { key: 'vocal-folk', title: '民族唱法', hue: 9 },
+            ],
+          },
         ],
       },
       {
@@ -272,7 +310,14 @@ export const TOP_LEVEL: CateNode[] = [
         key: 'ballet',
         title: '芭蕾',
         hue: 14,
-        children: [{ key: 'ballet-basic', title: '芭蕾基训', hue: 14 }],
+        children: [
+          {
+            key: 'ballet-basic',
+            title: '芭蕾基训',
+            hue: 14,
+            children: [{ key: 'ballet-barre', title: '把杆练习', hue: 14 }],
+          },
+        ],
       },
       { key: 'hiphop', title: '街舞', hue: 15 },
       { key: 'latin', title: '拉丁舞', hue: 0 },
@@ -288,7 +333,12 @@ export const TOP_LEVEL: CateNode[] = [
         title: '平面设计',
         hue: 2,
         children: [
-          { key: 'type-design', title: '字体设计', hue: 2 },
+          {
+            key: 'type-design',
+            title: '字体设计',
+            hue: 2,
+            children: [{ key: 'type-chinese', title: '中文字体', hue: 2 }],
+          },
           {
             key: 'poster',
             title: '海报设计',
@@ -380,12 +430,16 @@ const BY_CATEGORY: Record<string, Raw[]> = {
   'sketch-bust': [
     ['半身像素描写生', 1, '52:30', '手部结构与衣纹的组织', ['人物', '写生', '高级'], false, false],
   ],
-  'sketch-quick': [
+  'sketch-quick-figure': [
     ['十分钟人物速写', 1, '12:30', '抓住动态线，快速记录人物', ['速写', '动态', '入门'], true, false],
+  ],
+  'sketch-quick-scene': [
     ['街头场景速写', 1, '16:48', '户外速写的取景与概括', ['速写', '场景'], false, false],
   ],
-  'watercolor-start': [
+  'watercolor-tools': [
     ['认识水彩工具与颜料', 1, '09:50', '纸、笔、颜料的选择与保养', ['零基础', '工具'], true, true],
+  ],
+  'watercolor-basics': [
     ['平涂、渐变与湿画法', 1, '15:36', '三种最基础的水彩技法练习', ['零基础', '技法'], true, false],
   ],
   'watercolor-street': [
@@ -412,7 +466,9 @@ const BY_CATEGORY: Record<string, Raw[]> = {
     ['写意墨竹', 1, '17:25', '竹竿、竹节与竹叶的用笔', ['写意', '笔墨', '入门'], true, false],
     ['小写意：葡萄与麻雀', 1, '23:50', '墨色浓淡与点线面的组合', ['写意', '花鸟'], false, false],
   ],
-  'guohua-figure': [['古装仕女线描', 1, '33:33', '衣纹十八描中的高古游丝描', ['人物', '线描'], false, false]],
+  'guohua-figure-line': [
+    ['古装仕女线描', 1, '33:33', '衣纹十八描中的高古游丝描', ['人物', '线描'], false, false],
+  ],
   'kids-painting': [
     ['蜡笔画：我的家', 1, '11:20', '四到六岁儿童的主题创作', ['儿童', '创意'], true, true],
     ['手指画：春天的花园', 1, '10:45', '用手指和颜料自由表达', ['儿童', '亲子'], true, false],
@@ -424,7 +480,7 @@ const BY_CATEGORY: Record<string, Raw[]> = {
   'pen-radicals': [
     ['常用偏旁二十讲', 1, '24:30', '三点水、单人旁、木字旁等', ['硬笔', '偏旁'], false, false],
   ],
-  'pen-xing': [
+  'pen-xing-daily': [
     ['七天行书速成', 1, '29:10', '连笔规律与常用字示范', ['硬笔', '行书', '速成', '成人'], false, true],
   ],
   'brush-yan': [
@@ -437,7 +493,7 @@ const BY_CATEGORY: Record<string, Raw[]> = {
     ['兰亭序逐字临摹（上）', 1, '44:16', '前十行的用笔与章法', ['行书', '临帖', '名师', '高清'], false, true],
     ['兰亭序背后的故事', 2, '18:42', '永和九年的那场雅集', ['书法史', '音频讲解'], true, false],
   ],
-  'brush-li': [['曹全碑入门', 1, '21:35', '隶书蚕头雁尾的写法', ['隶书', '入门'], false, false]],
+  'brush-caoquan': [['曹全碑入门', 1, '21:35', '隶书蚕头雁尾的写法', ['隶书', '入门'], false, false]],
   'piano-staff': [
     ['高音谱号与中央C', 2, '08:30', '从中央C出发认识五线谱', ['钢琴', '零基础', '乐理'], true, true],
     ['节拍与时值', 2, '10:12', '全音符到十六分音符', ['钢琴', '节奏'], true, false],
@@ -474,12 +530,12 @@ const BY_CATEGORY: Record<string, Raw[]> = {
   ],
   'folk-tibet': [['藏族舞：踢踏步', 1, '18:18', '膝部的颤与步伐', ['民族舞', '藏族'], false, false]],
   'folk-dai': [['傣族舞：三道弯', 1, '20:40', '手型与身体的曲线', ['民族舞', '傣族'], false, false]],
-  'ballet-basic': [
+  'ballet-barre': [
     ['芭蕾把杆练习', 1, '30:30', 'plié、tendu与dégagé', ['芭蕾', '把杆', '基训'], false, false],
   ],
   hiphop: [['Breaking入门地板动作', 1, '16:16', '六步与托马斯准备', ['街舞', '入门'], true, false]],
   latin: [['恰恰基本步', 1, '14:14', '时间步与纽约步', ['拉丁', '恰恰'], false, false]],
-  'type-design': [['中文字体设计思路', 1, '26:26', '笔画替换与字体性格', ['设计', '字体'], false, false]],
+  'type-chinese': [['中文字体设计思路', 1, '26:26', '笔画替换与字体性格', ['设计', '字体'], false, false]],
   'poster-layout': [['海报版式的网格系统', 1, '22:22', '栅格、对齐与留白', ['设计', '版式'], false, true]],
   'poster-color': [
     ['配色的冷暖与明度', 2, '12:12', '一节可以边走边听的色彩课', ['设计', '配色', '音频讲解'], true, false],

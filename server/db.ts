@@ -128,6 +128,64 @@ const MIGRATIONS: string[] = [
   `,
   // The demo clip a course plays (a file name under assets/media); empty plays the first of its kind.
   `ALTER TABLE courses ADD COLUMN media TEXT NOT NULL DEFAULT '';`,
+  `
+  -- Whole-catalogue lists walk this in reply order and stop at the page's end.
+  CREATE INDEX courses_sort ON courses(sort, id);
+  -- Pages of the watch history and the favourites, newest first.
+  CREATE INDEX browse_log_seq ON browse_log(member_id, seq);
+  CREATE INDEX collections_seq ON collections(member_id, seq);
+  -- The purge of expired sign-ins.
+  CREATE INDEX tokens_expiry ON tokens(expires_at);
+  CREATE INDEX articles_created ON articles(created_at, id);
+
+  -- Derived from courses and categories (see catalogueIndex.ts).
+  CREATE TABLE course_cate (
+    cate_id INTEGER NOT NULL,
+    sort INTEGER NOT NULL,
+    course_id INTEGER NOT NULL,
+    is_recommend INTEGER NOT NULL,
+    is_free INTEGER NOT NULL,
+    PRIMARY KEY (cate_id, sort, course_id)
+  ) WITHOUT ROWID;
+  CREATE TABLE search_terms (
+    term TEXT NOT NULL,
+    rank INTEGER NOT NULL,
+    sort INTEGER NOT NULL,
+    course_id INTEGER NOT NULL,
+    PRIMARY KEY (term, rank, sort, course_id)
+  ) WITHOUT ROWID;
+  CREATE TABLE search_counts (term TEXT PRIMARY KEY, n INTEGER NOT NULL) WITHOUT ROWID;
+  CREATE TABLE course_text (course_id INTEGER PRIMARY KEY, title TEXT NOT NULL, rest TEXT NOT NULL);
+  `,
+  `
+  -- Visitors may leave feedback too: member_id is null for them.
+  CREATE TABLE feedback_v2 (
+    id INTEGER PRIMARY KEY,
+    member_id INTEGER REFERENCES members(id) ON DELETE CASCADE,
+    username TEXT NOT NULL,
+    content TEXT NOT NULL,
+    system_type TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  INSERT INTO feedback_v2 SELECT id, member_id, username, content, system_type, created_at FROM feedback;
+  DROP TABLE feedback;
+  ALTER TABLE feedback_v2 RENAME TO feedback;
+  -- When each member last raised each course's view count (once an hour at most).
+  CREATE TABLE view_marks (
+    member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    video_id INTEGER NOT NULL REFERENCES courses(id) ON DELETE CASCADE,
+    counted_at INTEGER NOT NULL,
+    PRIMARY KEY (member_id, video_id)
+  ) WITHOUT ROWID;
+  `,
+  `
+  -- Recent positions, newest first with the course id breaking ties, in index order.
+  DROP INDEX progress_recent;
+  CREATE INDEX progress_recent ON progress(member_id, updated_at, video_id);
+  -- A member's sessions by expiry, for the cap on how many one member keeps.
+  DROP INDEX tokens_member;
+  CREATE INDEX tokens_member ON tokens(member_id, expires_at);
+  `,
 ];
 
 export function openDatabase(file: string, reset = false): DB {
@@ -142,7 +200,40 @@ export function openDatabase(file: string, reset = false): DB {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
   migrate(db);
+  keepStatements(db);
   return db;
+}
+
+const PREPARED = new WeakMap<DB, { kept: Map<string, Database.Statement>; asked: Set<string> }>();
+/** Enough for every statement the routes build (their SQL comes from a fixed set of shapes). */
+const MAX_PREPARED = 500;
+
+/**
+ * Makes `db.prepare` hand back the statement it compiled before for the same
+ * SQL: compiling costs more than running most of the routes' queries. No
+ * caller changes a statement's mode (pluck, raw, expand) or runs one while
+ * iterating it, so sharing them is safe.
+ */
+function keepStatements(db: DB): void {
+  const compile = db.prepare.bind(db);
+  const kept = new Map<string, Database.Statement>();
+  const asked = new Set<string>();
+  PREPARED.set(db, { kept, asked });
+  db.prepare = ((sql: string) => {
+    if (asked.size < MAX_PREPARED) asked.add(sql);
+    let stmt = kept.get(sql);
+    if (!stmt) {
+      if (kept.size >= MAX_PREPARED) kept.clear();
+      stmt = compile(sql);
+      kept.set(sql, stmt);
+    }
+    return stmt;
+  }) as DB['prepare'];
+}
+
+/** The SQL of every statement asked for since the set was last cleared (for query-plan checks). */
+export function statementsAsked(db: DB): Set<string> {
+  return PREPARED.get(db)?.asked ?? new Set();
 }
 
 function migrate(db: DB): void {

@@ -1,3 +1,4 @@
+import { catalogueIndexMissing, rebuildCatalogueIndex } from './catalogueIndex';
 import { clipFor, clipSeconds, clockText } from './clips';
 import type { DB } from './db';
 import { ARTICLES, BANNERS, PAGED_LEAF, TOP_LEVEL, allCourses, walk, type CateNode } from './catalogue';
@@ -12,7 +13,10 @@ const DAY = 24 * HOUR;
 /** Fills an empty database with the demo catalogue and the two demo members. */
 export async function seedIfEmpty(db: DB, settings: Settings): Promise<boolean> {
   const has = db.prepare('SELECT COUNT(*) AS n FROM categories').get() as { n: number };
-  if (has.n > 0) return false;
+  if (has.n > 0) {
+    if (catalogueIndexMissing(db)) rebuildCatalogueIndex(db);
+    return false;
+  }
   const now = settings.now();
   const member = await hashPassword(settings.demoMember.password);
   const guest = await hashPassword(settings.demoGuest.password);
@@ -135,5 +139,6 @@ export async function seedIfEmpty(db: DB, settings: Settings): Promise<boolean> 
       displayTime(now - 2 * 86_400_000),
     );
   })();
+  rebuildCatalogueIndex(db);
   return true;
 }

@@ -1,7 +1,8 @@
 // Shared fixtures of the member screens' tests: a fake API by path, the
 // member's stored login, and spies on toasts and navigation.
 import { fakeTransport, json, memoryStore, buildTestServices, TEST_API } from './services';
-import { R } from '../App/base/registry';
+import { R, type PhoneDoors } from '../App/base/registry';
+import { Actions } from '../App/base/Actions';
 
 export type Body = Record<string, unknown>;
 /** An envelope to answer with, `false` for no reply (a network failure), or a function of the request body. */
@@ -9,7 +10,10 @@ export type Answer = Body | false | ((body: Body) => Body | false | Promise<Body
 
 const spies: jest.SpyInstance[] = [];
 
-export function memberApi(routes: Record<string, Answer>, { signedIn = false } = {}) {
+export function memberApi(
+  routes: Record<string, Answer>,
+  { signedIn = false, phone = {} as Partial<PhoneDoors> } = {},
+) {
   for (const spy of spies.splice(0)) spy.mockRestore();
   const sent: { path: string; body: Body }[] = [];
   const transport = fakeTransport(async (req): Promise<ReturnType<typeof json>> => {
@@ -24,13 +28,13 @@ export function memberApi(routes: Record<string, Answer>, { signedIn = false } =
   });
   const secureStore = memoryStore(signedIn ? { token: JSON.stringify('T0KEN'), user_id: '7' } : {});
   const plainStore = memoryStore();
-  buildTestServices({ transport, secureStore, plainStore });
+  buildTestServices({ transport, secureStore, plainStore, ...phone });
   const doors = { secureStore, plainStore };
   const toasts = jest.spyOn(R.Fn, 'ToastShow').mockImplementation(() => {});
   const nav = {
-    open: jest.spyOn(R.Actions, 'open').mockImplementation(() => {}),
-    replace: jest.spyOn(R.Actions, 'replace').mockImplementation(() => {}),
-    pop: jest.spyOn(R.Actions, 'pop').mockImplementation(() => {}),
+    open: jest.spyOn(Actions, 'open').mockImplementation(() => {}),
+    replace: jest.spyOn(Actions, 'replace').mockImplementation(() => {}),
+    pop: jest.spyOn(Actions, 'pop').mockImplementation(() => {}),
   };
   spies.push(toasts, nav.open, nav.replace, nav.pop);
   const paths = () => sent.map((s) => s.path);

@@ -1,7 +1,8 @@
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { Transport, TransportRequest, TransportResponse } from '../platform/transport';
 import { loadConfig } from '../App/base/Config';
-import { buildServices } from '../App/shell/services';
+import type { PhoneDoors } from '../App/base/registry';
+import { buildServices, phoneDoors } from '../App/shell/services';
 
 /** A key-value store in memory; `fail` makes every call reject. */
 export function memoryStore(initial: Record<string, string> = {}) {
@@ -50,20 +51,26 @@ export function fakeTransport(
 
 export const TEST_API = 'http://api.test/api/v1';
 
-/** Builds the registry on fake doors; returns them so tests can look inside. */
+/**
+ * Builds the registry on fake doors; returns them so tests can look inside.
+ * The doors to the phone are the platform's own unless a test hands in fakes.
+ */
 export function buildTestServices(
   options: {
     transport?: Transport;
     plainStore?: KeyValueStore;
     secureStore?: KeyValueStore;
     apiUrl?: string;
-  } = {},
+  } & Partial<PhoneDoors> = {},
 ) {
+  const { transport, plainStore, secureStore, apiUrl, ...phone } = options;
   const doors = {
-    config: loadConfig({ api_url: options.apiUrl ?? TEST_API, support_tel: '4001234567' }),
-    transport: options.transport ?? fakeTransport(),
-    plainStore: options.plainStore ?? memoryStore(),
-    secureStore: options.secureStore ?? memoryStore(),
+    ...phoneDoors(),
+    ...phone,
+    config: loadConfig({ api_url: apiUrl ?? TEST_API, support_tel: '4001234567' }),
+    transport: transport ?? fakeTransport(),
+    plainStore: plainStore ?? memoryStore(),
+    secureStore: secureStore ?? memoryStore(),
   };
   buildServices(doors);
   return doors;

@@ -1,11 +1,9 @@
-// Test kit: replaces the platform doors that the update offer and the about
-// screen use (downloader, installer, system address opener, app exit) with
-// controllable fakes. Restored by jest.restoreAllMocks().
-import { downloader } from '../platform/downloader';
-import type { DownloadOptions, DownloadResult } from '../platform/downloader/types';
-import * as exit from '../platform/exitApp';
-import * as linking from '../platform/linking';
-import { updateModule } from '../platform/updateModule';
+// Test kit: fakes of the platform doors that the update offer and the about
+// screen use (downloader, installer, system address opener, app exit), to hand
+// to buildTestServices: `buildTestServices({ transport, ...doors.phone })`.
+import type { PhoneDoors } from '../App/base/registry';
+import type { Downloader, DownloadOptions, DownloadResult } from '../platform/downloader/types';
+import { linking } from '../platform/linking';
 
 export type FakeJob = {
   jobId: number;
@@ -18,31 +16,32 @@ export const PACKAGE_DIR = 'file:///data/user/0/com.corvana.app/files';
 
 export function fakeUpdateDoors({ appVersion = 3 as number | null } = {}) {
   const jobs: FakeJob[] = [];
-  jest.replaceProperty(downloader, 'available', true);
-  jest.replaceProperty(updateModule, 'appVersion', appVersion);
-  const doors = {
-    jobs,
-    packageDirectory: jest.spyOn(downloader, 'packageDirectory').mockReturnValue(PACKAGE_DIR),
-    downloadFile: jest.spyOn(downloader, 'downloadFile').mockImplementation((options) => {
-      const jobId = jobs.length + 1;
-      let resolve!: FakeJob['resolve'];
-      let reject!: FakeJob['reject'];
-      const promise = new Promise<DownloadResult>((res, rej) => {
-        resolve = res;
-        reject = rej;
-      });
-      jobs.push({ jobId, options, resolve, reject });
-      return { jobId, promise };
-    }),
-    // Like the real one: a stopped job's promise rejects.
-    stopDownload: jest
-      .spyOn(downloader, 'stopDownload')
-      .mockImplementation((jobId) => jobs.find((j) => j.jobId === jobId)?.reject(new Error('stopped'))),
-    install: jest.spyOn(updateModule, 'install').mockResolvedValue(undefined),
-    openAddress: jest.spyOn(linking, 'openAddress').mockResolvedValue(true),
-    exitApp: jest.spyOn(exit, 'exitApp').mockImplementation(() => {}),
+  const packageDirectory = jest.fn(() => PACKAGE_DIR);
+  const downloadFile = jest.fn((options: DownloadOptions) => {
+    const jobId = jobs.length + 1;
+    let resolve!: FakeJob['resolve'];
+    let reject!: FakeJob['reject'];
+    const promise = new Promise<DownloadResult>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    jobs.push({ jobId, options, resolve, reject });
+    return { jobId, promise };
+  });
+  // Like the real one: a stopped job's promise rejects.
+  const stopDownload = jest.fn((jobId: number) =>
+    jobs.find((j) => j.jobId === jobId)?.reject(new Error('stopped')),
+  );
+  const install = jest.fn(async (_filePath: string) => {});
+  const openAddress = jest.fn(async (_address: string) => true);
+  const exitApp = jest.fn(() => {});
+  const phone: Partial<PhoneDoors> = {
+    downloader: { available: true, packageDirectory, downloadFile, stopDownload },
+    updateModule: { appVersion, install },
+    linking: { ...linking, openAddress },
+    exitApp,
   };
-  return doors;
+  return { jobs, packageDirectory, downloadFile, stopDownload, install, openAddress, exitApp, phone };
 }
 
 /**
@@ -58,10 +57,7 @@ export function nodeDownloader(folder: string) {
   /* eslint-enable @typescript-eslint/no-require-imports */
   const running = new Map<number, () => void>();
   let last = 0;
-  jest.replaceProperty(downloader, 'available', true);
-  jest.spyOn(downloader, 'packageDirectory').mockReturnValue('file://' + folder);
-  jest.spyOn(downloader, 'stopDownload').mockImplementation((jobId) => running.get(jobId)?.());
-  const downloadFile = jest.spyOn(downloader, 'downloadFile').mockImplementation((options) => {
+  const downloadFile = jest.fn((options: DownloadOptions) => {
     const jobId = ++last;
     const promise = new Promise<DownloadResult>((resolve, reject) => {
       const req = http.get(options.fromUrl, (res) => {
@@ -87,5 +83,11 @@ export function nodeDownloader(folder: string) {
     }).finally(() => running.delete(jobId));
     return { jobId, promise };
   });
-  return { downloadFile };
+  const downloader: Downloader = {
+    available: true,
+    packageDirectory: () => 'file://' + folder,
+    downloadFile,
+    stopDownload: (jobId) => running.get(jobId)?.(),
+  };
+  return { downloader, downloadFile };
 }

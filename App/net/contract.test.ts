@@ -4,7 +4,6 @@
  */
 import type { Transport, TransportRequest } from '../../platform/transport';
 import { getJson, nodeTransport } from '../../testing/nodeTransport';
-import { deviceInfo } from '../../platform/deviceInfo';
 import { startService, type RunningService } from '../../e2e/service';
 import { R } from '../base/registry';
 import { buildTestServices, memoryStore } from '../../testing/services';
@@ -13,6 +12,7 @@ import * as course from './course';
 import * as member from './member';
 import { isOk } from './result';
 import type { CateRecord, Id } from './records';
+import { Actions } from '../base/Actions';
 
 jest.setTimeout(60_000);
 
@@ -31,10 +31,14 @@ beforeEach(() => {
     sent.push(req);
     return nodeTransport(req);
   };
-  buildTestServices({ transport: recording, apiUrl: `${service.url}/api/v1`, secureStore: memoryStore() });
-  jest.spyOn(deviceInfo, 'getDeviceId').mockResolvedValue('contract-device');
-  jest.spyOn(R.Actions, 'pop').mockImplementation(() => {});
-  jest.spyOn(R.Actions, 'popTo').mockImplementation(() => {});
+  buildTestServices({
+    transport: recording,
+    apiUrl: `${service.url}/api/v1`,
+    secureStore: memoryStore(),
+    deviceInfo: { getDeviceId: async () => 'contract-device', versionName: () => '1.0.0' },
+  });
+  jest.spyOn(Actions, 'pop').mockImplementation(() => {});
+  jest.spyOn(Actions, 'popTo').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -155,7 +159,7 @@ describe('the token rule', () => {
   it('an unknown token on a POST signs the member out', async () => {
     R.Fn.LoginSuccess('not-a-real-token', 1);
     const exits: string[] = [];
-    const sub = R.AppEvents.addListener<string>('ExitSuccess', (m) => exits.push(m));
+    const sub = R.AppEvents.addListener('ExitSuccess', (m) => exits.push(m));
     expect(await member.detail()).toEqual({ kind: 'signedOut', expired: true });
     expect(await R.Fn.getToken()).toBeNull();
     expect(exits).toEqual(['登陆超时']);

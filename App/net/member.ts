@@ -1,8 +1,7 @@
-import { deviceInfo } from '../../platform/deviceInfo';
 import { systemType } from '../../platform/detection';
 import { Api } from './Api';
 import { readLogin, readUpdate, readUser } from './records';
-import { postReply, postSignedIn } from './request';
+import { deviceId, postReply, postSignedIn } from './request';
 
 // The member account and the update check.
 
@@ -30,12 +29,12 @@ export function updateAvatr(base64: string) {
 }
 
 export async function login(username: string, password: string) {
-  const device_id = await deviceInfo.getDeviceId();
+  const device_id = await deviceId();
   return postReply(Api.user.login, { username, password, device_id }, readLogin);
 }
 
 export async function reg(username: string, password: string, code: string) {
-  const device_id = await deviceInfo.getDeviceId();
+  const device_id = await deviceId();
   return postReply(Api.user.reg, { username, password, code, type: 1, device_id }, readLogin);
 }
 

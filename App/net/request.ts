@@ -1,17 +1,26 @@
+import type { DeviceInfo } from '../../platform/deviceInfo/types';
 import type { Exchange, HttpClient, PostFields, QueryFields } from './http';
 import { fromEnvelope, type Result } from './result';
 
 // The typed operations send through the one client the composition root
 // hands in at start; until then a call is a programming error.
 let client: HttpClient | null = null;
+let device: Pick<DeviceInfo, 'getDeviceId'> | null = null;
 
-export function connectOperations(http: HttpClient): void {
+export function connectOperations(http: HttpClient, deviceInfo: Pick<DeviceInfo, 'getDeviceId'>): void {
   client = http;
+  device = deviceInfo;
 }
 
 function http(): HttpClient {
   if (!client) throw new Error('a typed operation ran before start-up connected the HTTP client');
   return client;
+}
+
+/** The device id that sign-in and sign-up send along. */
+export function deviceId(): Promise<string> {
+  if (!device) throw new Error('a typed operation ran before start-up connected the device door');
+  return device.getDeviceId();
 }
 
 function toResult<T>(exchange: Exchange, read?: (data: unknown) => T | null): Result<T> {

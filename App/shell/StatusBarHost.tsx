@@ -9,8 +9,8 @@ export function StatusBarHost() {
 
   useEffect(() => {
     const subs = [
-      R.AppEvents.addListener<boolean>('StatusBarHidden', (v) => setHidden(!!v)),
-      R.AppEvents.addListener<boolean>('StatusBarTranslucent', (v) => setTranslucent(!!v)),
+      R.AppEvents.addListener('StatusBarHidden', (v) => setHidden(!!v)),
+      R.AppEvents.addListener('StatusBarTranslucent', (v) => setTranslucent(!!v)),
     ];
     return () => subs.forEach((s) => s.remove());
   }, []);

@@ -1,6 +1,9 @@
-import { dial } from '../../platform/linking';
-import { isAndroid, isIOS } from '../../platform/detection';
-import { createEventBus, type EventBus } from '../../platform/eventBus';
+import { deviceInfo } from '../../platform/deviceInfo';
+import { downloader } from '../../platform/downloader';
+import { exitApp } from '../../platform/exitApp';
+import { imagePicker } from '../../platform/imagePicker';
+import { linking } from '../../platform/linking';
+import { updateModule } from '../../platform/updateModule';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { log } from '../../platform/log';
 import { getMetrics } from '../../platform/metrics';
@@ -10,33 +13,26 @@ import type { SecureStore } from '../../platform/secureStore/types';
 import { systemToast } from '../../platform/systemToast';
 import { fetchTransport, type Transport } from '../../platform/transport';
 import { dismissKeyboard } from '../../platform/keyboard';
-import { Api, type ApiRecord } from '../net/Api';
 import { createHttpClient, type HttpClient } from '../net/http';
 import { getVideoProgress, setVideoProgress } from '../net/course';
 import { connectOperations } from '../net/request';
 import { createProgressStore, type ProgressStore } from '../store/progress';
 import { createFn, hasToken, type FnService, type ToastDurationArg, type ToastPosition } from '../store/Fn';
 import { createStorage, type StorageService } from '../store/Storage';
-import { CustomView, type CustomViewRecord } from '../views/CustomView';
-import { BlockTile } from '../views/tiles/BlockTile';
-import { Header } from '../views/tiles/Header';
+import { createEventBus, type EventBus } from '../store/events';
 import { Toast } from '../views/toast/Toast';
 import { UpdateApp } from '../update/UpdateApp';
 import { loadConfig, type ConfigRecord } from '../base/Config';
-import { Images } from '../base/Images';
 import { Actions } from '../base/Actions';
-import { fillRegistry, type Registry } from '../base/registry';
+import { fillRegistry, type PhoneDoors, type Registry } from '../base/registry';
 import type { ComponentType } from 'react';
-import type { BlockTileProps, HeaderProps } from '../views/tiles/types';
 import type { UpdateAppProps } from '../update/types';
-import { CommonStyle } from '../base/theme/CommonStyle';
 import { Themes } from '../base/theme/Themes';
 import type { KeyValueStore } from '../../platform/keyValueStore';
 
 // The entries built from the layers above the base, declared here where they are built.
 declare module '../base/registry' {
   interface Registry {
-    Api: ApiRecord;
     Storage: StorageService;
     Fn: FnService;
     http: HttpClient;
@@ -44,45 +40,41 @@ declare module '../base/registry' {
     Progress: ProgressStore;
     /** The app event bus. */
     AppEvents: EventBus;
-    CustomView: CustomViewRecord;
     DismissKeyboard: () => void;
     UpdateApp: ComponentType<UpdateAppProps>;
-    BlockTile: ComponentType<BlockTileProps>;
-    Header: ComponentType<HeaderProps>;
   }
 }
 
 /** The order the entries are built in: a later entry may read an earlier one. */
 export const REGISTRY_ORDER = [
-  '__WIDTH__',
   '__HEIGHT__',
-  '__ANDROID__',
-  '__IOS__',
-  'Api',
-  'Themes',
-  'Images',
   'Storage',
-  'CommonStyle',
-  'Actions',
   'Config',
   'Fn',
   'http',
   'Progress',
   'AppEvents',
-  'CustomView',
   'DismissKeyboard',
   'UpdateApp',
-  'BlockTile',
-  'Header',
+  'downloader',
+  'updateModule',
+  'exitApp',
+  'linking',
+  'imagePicker',
+  'deviceInfo',
 ] as const satisfies readonly (keyof Registry)[];
 
 /** The platform doors the shared services are built on; tests pass fakes. */
-export type ServiceDoors = {
+export type ServiceDoors = PhoneDoors & {
   config: ConfigRecord;
   transport: Transport;
   plainStore: KeyValueStore;
   secureStore: SecureStore;
 };
+
+export function phoneDoors(): PhoneDoors {
+  return { downloader, updateModule, exitApp, linking, imagePicker, deviceInfo };
+}
 
 function showToast(text: string, duration: ToastDurationArg, position: ToastPosition) {
   if (systemToast.available && typeof duration === 'string') {
@@ -94,14 +86,20 @@ function showToast(text: string, duration: ToastDurationArg, position: ToastPosi
 }
 
 export function defaultDoors(): ServiceDoors {
-  return { config: loadConfig(), transport: fetchTransport, plainStore: keyValueStore, secureStore };
+  return {
+    ...phoneDoors(),
+    config: loadConfig(),
+    transport: fetchTransport,
+    plainStore: keyValueStore,
+    secureStore,
+  };
 }
 
 /** Fills the registry, in its fixed order, from the given platform doors. */
 export function buildServices(doors: ServiceDoors): void {
   const metrics = getMetrics();
   const AppEvents = createEventBus((name, error) =>
-    log.warn('event handler failed', { event: name, reason: String(error) }),
+    log.warn('event handler failed', { event: String(name), reason: String(error) }),
   );
   const Storage = createStorage(doors.plainStore, doors.secureStore);
   // Queued first, so every read of the store comes after it.
@@ -124,16 +122,8 @@ export function buildServices(doors: ServiceDoors): void {
     warn: (message, fields) => log.warn(message, fields),
   });
   fillRegistry(REGISTRY_ORDER, {
-    __WIDTH__: () => Themes.DesignSize.width,
     __HEIGHT__: () => metrics.windowHeight,
-    __ANDROID__: () => isAndroid,
-    __IOS__: () => isIOS,
-    Api: () => Api,
-    Themes: () => Themes,
-    Images: () => Images,
     Storage: () => Storage,
-    CommonStyle: () => CommonStyle,
-    Actions: () => Actions,
     Config: () => doors.config,
     Fn: () =>
       (Fn = createFn({
@@ -141,7 +131,7 @@ export function buildServices(doors: ServiceDoors): void {
         events: AppEvents,
         Actions,
         toast: showToast,
-        dial: (tel) => void dial(tel),
+        dial: (tel) => void doors.linking.dial(tel),
         metrics,
         designWidth: Themes.Px.px360,
         playerMilliseconds: playerReportsMilliseconds,
@@ -155,15 +145,18 @@ export function buildServices(doors: ServiceDoors): void {
         tokens: { getToken: () => fn().getToken() },
         onExpired: () => fn().ExitSuccess(2, '登陆超时'),
       });
-      connectOperations(http);
+      connectOperations(http, doors.deviceInfo);
       return http;
     },
     Progress: () => Progress,
     AppEvents: () => AppEvents,
-    CustomView: () => CustomView,
     DismissKeyboard: () => dismissKeyboard,
     UpdateApp: () => UpdateApp,
-    BlockTile: () => BlockTile,
-    Header: () => Header,
+    downloader: () => doors.downloader,
+    updateModule: () => doors.updateModule,
+    exitApp: () => doors.exitApp,
+    linking: () => doors.linking,
+    imagePicker: () => doors.imagePicker,
+    deviceInfo: () => doors.deviceInfo,
   });
 }

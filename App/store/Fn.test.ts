@@ -1,6 +1,8 @@
 import { setLogSink } from '../../platform/log';
 import { R } from '../base/registry';
 import { buildTestServices, memoryStore } from '../../testing/services';
+import { Actions } from '../base/Actions';
+import { createStorage } from './Storage';
 
 let open: jest.SpyInstance;
 let pop: jest.SpyInstance;
@@ -12,13 +14,13 @@ beforeEach(() => {
   plain = memoryStore();
   secure = memoryStore();
   buildTestServices({ plainStore: plain, secureStore: secure });
-  open = jest.spyOn(R.Actions, 'open').mockImplementation(() => {});
-  pop = jest.spyOn(R.Actions, 'pop').mockImplementation(() => {});
-  popTo = jest.spyOn(R.Actions, 'popTo').mockImplementation(() => {});
+  open = jest.spyOn(Actions, 'open').mockImplementation(() => {});
+  pop = jest.spyOn(Actions, 'pop').mockImplementation(() => {});
+  popTo = jest.spyOn(Actions, 'popTo').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
-const flush = () => R.Storage.get('flush'); // resolves after every queued store call
+const flush = () => R.Storage.get('token'); // resolves after every queued store call
 
 describe('Storage', () => {
   it('keeps the token and member id in the secure store, the rest in the plain one', async () => {
@@ -30,21 +32,43 @@ describe('Storage', () => {
     expect(await R.Storage.get('user_id')).toBe(7);
   });
 
+  // The store's own rules, on keys of a schema that takes any value.
+  const anyValue = (v: unknown) => v;
+  const loose = () => createStorage(plain, secure, { k: anyValue, none: anyValue, bad: anyValue });
+
   it('update merges records and replaces with a text', async () => {
-    await R.Storage.update('k', { a: 1, b: 1 });
-    await R.Storage.update('k', { b: 2 });
-    expect(await R.Storage.get('k')).toEqual({ a: 1, b: 2 });
-    await R.Storage.update('k', 'plain');
-    expect(await R.Storage.get('k')).toBe('plain');
+    const storage = loose();
+    await storage.update('k', { a: 1, b: 1 });
+    await storage.update('k', { b: 2 });
+    expect(await storage.get('k')).toEqual({ a: 1, b: 2 });
+    await storage.update('k', 'plain');
+    expect(await storage.get('k')).toBe('plain');
   });
 
   it('_loadStorage yields null when absent and false on bad JSON or a failing store; get fails', async () => {
-    expect(await R.Storage._loadStorage('none')).toBeNull();
+    const storage = loose();
+    expect(await storage._loadStorage('none')).toBeNull();
     plain.items.set('bad', '{not json');
-    expect(await R.Storage._loadStorage('bad')).toBe(false);
-    await expect(R.Storage.get('bad')).rejects.toThrow();
+    expect(await storage._loadStorage('bad')).toBe(false);
+    await expect(storage.get('bad')).rejects.toThrow();
     plain.state.fail = true;
-    expect(await R.Storage._loadStorage('bad')).toBe(false);
+    expect(await storage._loadStorage('bad')).toBe(false);
+  });
+
+  it.each([
+    ['a token that is not text', 'token', 7],
+    ['a member id that is neither text nor number', 'user_id', { id: 7 }],
+    ['a search history that is not a list', 'SearchWords', '油画'],
+    ['a speed that is not a number', 'PlaybackSpeed', '1.5'],
+  ] as const)('%s reads as absent', async (_label, key, stored) => {
+    (key === 'token' || key === 'user_id' ? secure : plain).items.set(key, JSON.stringify(stored));
+    expect(await R.Storage.get(key)).toBeNull();
+    expect(await R.Storage._loadStorage(key)).toBeNull();
+  });
+
+  it('a search history keeps its texts and loses anything else', async () => {
+    plain.items.set('SearchWords', JSON.stringify(['油画', 3, null, '素描']));
+    expect(await R.Storage.get('SearchWords')).toEqual(['油画', '素描']);
   });
 });
 
@@ -69,7 +93,7 @@ describe('sign-in state', () => {
     secure.items.set('token', '"t"');
     secure.items.set('user_id', '1');
     const seen: string[] = [];
-    const sub = R.AppEvents.addListener<string>('ExitSuccess', (m) => seen.push(m));
+    const sub = R.AppEvents.addListener('ExitSuccess', (m) => seen.push(m));
     R.Fn.ExitSuccess(mode, message);
     await flush();
     expect(secure.items.size).toBe(0);

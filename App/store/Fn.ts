@@ -1,13 +1,12 @@
 import { log, safeAddress } from '../../platform/log';
-import type { EventBus } from '../../platform/eventBus';
 import type { Metrics } from '../../platform/metrics';
 import { isLoadableAddress } from '../../platform/webView/types';
 import type { PlainSceneKey, SceneParams } from '../base/scenes';
 import type { ActionsRecord } from '../base/Actions';
 import { hasToken } from '../net/http';
-import type { BannerRecord } from '../net/records';
+import type { BannerRecord, Id } from '../net/records';
 import type { StorageService } from './Storage';
-import type { AppEventMap } from './events';
+import type { EventBus } from './events';
 import { cutString, getVideoProgress, getVideoTime } from './format';
 
 export type ToastDurationArg = 'long' | 'short' | number;
@@ -42,7 +41,7 @@ export function isWebAddress(address: unknown): address is string {
 
 export function createFn(deps: FnDeps) {
   const { Storage, events, Actions } = deps;
-  const emit = <K extends keyof AppEventMap>(name: K, value: AppEventMap[K]) => events.emit(name, value);
+  const emit = events.emit;
 
   const getToken = () => Storage._loadStorage('token');
   const signedIn = async () => hasToken(await getToken());
@@ -73,7 +72,7 @@ export function createFn(deps: FnDeps) {
       deps.toast(text, duration, position);
     },
 
-    LoginSuccess(token: string, user_id: unknown) {
+    LoginSuccess(token: string, user_id: Id) {
       // Not awaited: the store runs in order, so a reader after the event sees them.
       void Storage.save('token', token).catch(() => {});
       void Storage.save('user_id', user_id).catch(() => {});

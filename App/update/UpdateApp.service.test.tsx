@@ -8,7 +8,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { updateModule } from '../../platform/updateModule';
 import { startService, type RunningService } from '../../e2e/service';
 import { nodeTransport } from '../../testing/nodeTransport';
 import { buildTestServices } from '../../testing/services';
@@ -37,7 +36,6 @@ afterAll(async () => {
 
 beforeEach(() => {
   folder = mkdtempSync(path.join(os.tmpdir(), 'corvana-update-'));
-  jest.replaceProperty(updateModule, 'appVersion', 1);
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -45,10 +43,15 @@ afterEach(() => {
 });
 
 function against(service: RunningService) {
-  buildTestServices({ transport: nodeTransport, apiUrl: `${service.url}/api/v1` });
-  const install = jest.spyOn(updateModule, 'install').mockResolvedValue(undefined);
+  const install = jest.fn(async (_filePath: string) => {});
+  const { downloader, downloadFile } = nodeDownloader(folder);
+  buildTestServices({
+    transport: nodeTransport,
+    apiUrl: `${service.url}/api/v1`,
+    downloader,
+    updateModule: { appVersion: 1, install },
+  });
   const toast = jest.spyOn(R.Fn, 'ToastShow').mockImplementation(() => {});
-  const { downloadFile } = nodeDownloader(folder);
   return { install, toast, downloadFile };
 }
 

@@ -13,7 +13,7 @@ let doors: ReturnType<typeof fakeUpdateDoors>;
 const PACKAGE = 'http://127.0.0.1:8080/download/corvana-latest.apk';
 
 function serve(data: Record<string, unknown> | null, code = 1) {
-  buildTestServices({ transport: fakeTransport(() => json({ code, msg: '', data })) });
+  buildTestServices({ transport: fakeTransport(() => json({ code, msg: '', data })), ...doors.phone });
 }
 
 function offer(overrides: Record<string, unknown> = {}) {

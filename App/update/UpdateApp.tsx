@@ -2,11 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton } from '../views/buttons';
 import { notify } from '../../platform/dialog';
-import { downloader } from '../../platform/downloader';
-import { exitApp } from '../../platform/exitApp';
-import { openAddress } from '../../platform/linking';
 import { log, safeAddress } from '../../platform/log';
-import { updateModule } from '../../platform/updateModule';
 import { isOk } from '../net/result';
 import * as member from '../net/member';
 import { isNewer, type UpdateRecord } from '../net/records';
@@ -70,12 +66,12 @@ export function UpdateApp({ callback }: UpdateAppProps) {
       const id = jobId.current;
       jobId.current = 0;
       loading.current = false;
-      downloader.stopDownload(id);
+      R.downloader.stopDownload(id);
     }
   }, []);
 
   const checkUpdate = useCallback((data: UpdateRecord) => {
-    if (!isNewer(data.version_code, updateModule.appVersion)) return;
+    if (!isNewer(data.version_code, R.updateModule.appVersion)) return;
     setOffer({
       version_code: data.version_code,
       version_desc: data.version_desc,
@@ -111,10 +107,10 @@ export function UpdateApp({ callback }: UpdateAppProps) {
 
   function androidUpdate(current: Offer) {
     // Only a numeric version gets this far (see isNewer), so it is safe in a file name.
-    filePath.current = `${downloader.packageDirectory()}/${FILENAME}${String(current.version_code).trim()}.apk`;
+    filePath.current = `${R.downloader.packageDirectory()}/${FILENAME}${String(current.version_code).trim()}.apk`;
     const target = filePath.current;
     const address = safeAddress(current.version_download);
-    const job = downloader.downloadFile({
+    const job = R.downloader.downloadFile({
       fromUrl: current.version_download,
       toFile: target,
       progressDivider: 2,
@@ -138,7 +134,7 @@ export function UpdateApp({ callback }: UpdateAppProps) {
         if (result.statusCode === 200) {
           // The whole package is here, whatever the reports said: offer "安装".
           if (mounted.current) setProgress(1);
-          updateModule.install(target).catch((error: unknown) => {
+          R.updateModule.install(target).catch((error: unknown) => {
             log.warn('the installer could not be opened', { reason: String(error) });
             if (mounted.current) errorTips();
           });
@@ -175,8 +171,8 @@ export function UpdateApp({ callback }: UpdateAppProps) {
       return;
     }
     // Without a downloader (iOS, the web preview) the system opens the address too.
-    if (is_force === 2 || !downloader.available) {
-      void openAddress(url).then((opened) => {
+    if (is_force === 2 || !R.downloader.available) {
+      void R.linking.openAddress(url).then((opened) => {
         if (!opened)
           log.warn('An error occurred', {
             address: safeAddress(url),
@@ -198,7 +194,7 @@ export function UpdateApp({ callback }: UpdateAppProps) {
   function onBackPress() {
     const now = Date.now();
     if (lastBackPressed.current !== undefined && lastBackPressed.current + EXIT_WINDOW_MS >= now) {
-      exitApp();
+      R.exitApp();
       hideModal();
     }
     lastBackPressed.current = now;

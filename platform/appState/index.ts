@@ -1,5 +1,5 @@
 import { AppState } from 'react-native';
-import type { Subscription } from '../eventBus';
+import type { Subscription } from '../subscription';
 
 export type AppActivity = 'active' | 'background';
 

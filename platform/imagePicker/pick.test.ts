@@ -1,7 +1,3 @@
-import * as Picker from 'expo-image-picker';
-import { ImageManipulator } from 'expo-image-manipulator';
-import { centredCrop, pick } from './pick';
-
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
@@ -25,6 +21,15 @@ jest.mock('expo-image-manipulator', () => ({
   ImageManipulator: { manipulate: jest.fn(() => mockContext) },
   SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
 }));
+
+// The test setup builds the registry, which loads the real picker door; load
+// a fresh copy of it that sees the fakes above.
+jest.resetModules();
+/* eslint-disable @typescript-eslint/no-require-imports */
+const Picker = require('expo-image-picker') as typeof import('expo-image-picker');
+const { ImageManipulator } = require('expo-image-manipulator') as typeof import('expo-image-manipulator');
+const { centredCrop, pick } = require('./pick') as typeof import('./pick');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const AVATAR = { width: 300, height: 300, cropping: true, quality: 0.5 };
 const library = Picker.launchImageLibraryAsync as jest.Mock;

@@ -1,10 +1,10 @@
-import { Linking } from 'react-native';
+import { Linking as SystemLinking } from 'react-native';
 import { log } from '../log';
 
 /** Hands an address to the system (browser, dialer). Resolves false when it could not. */
 export async function openAddress(address: string): Promise<boolean> {
   try {
-    await Linking.openURL(address);
+    await SystemLinking.openURL(address);
     return true;
   } catch {
     return false;
@@ -17,3 +17,7 @@ export async function dial(telephone: string): Promise<boolean> {
   if (!opened) log.debug('could not open the dialler', { reason: 'the system refused tel:' });
   return opened;
 }
+
+/** The system's address opener, as one door the app is handed. */
+export const linking = { openAddress, dial };
+export type Linking = typeof linking;

@@ -1,4 +1,4 @@
-import type { Subscription } from '../eventBus';
+import type { Subscription } from '../subscription';
 
 /** Locks the screen for the full-screen video and back. */
 export type OrientationDoor = {

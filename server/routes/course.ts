@@ -3,6 +3,8 @@ import { absolute, baseUrl, memberPost, post, type Ctx } from '../context';
 import { ok, pageRecord, Refusal } from '../envelope';
 import { flag, id, optionalId, page, pageSize, text } from '../fields';
 import { hasMembership, issueSts, memberForToken, type MemberRow } from '../security';
+import { cached } from '../publicCache';
+import { searchCourses, searchWords } from '../search';
 import { displayTime } from '../time';
 import { progressFor } from '../progress';
 
@@ -43,14 +45,6 @@ export function videoRecord(r: CourseRow, base: string) {
   };
 }
 
-/** The category and every category below it. */
-const SUBTREE = `WITH RECURSIVE sub(id) AS (SELECT ? UNION SELECT c.id FROM categories c JOIN sub ON c.pid = sub.id)`;
-
-/** LIKE pattern for one search word: % and _ typed by the member match only themselves. */
-function likeWord(w: string): string {
-  return `%${w.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
 export function mayPlay(course: Pick<CourseRow, 'is_free'>, member: MemberRow | null, now: number): boolean {
   return course.is_free === 1 || hasMembership(member, now);
 }
@@ -76,67 +70,77 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
     return row;
   };
 
-  /**
-   * One page of the courses `where` selects, in catalogue order, with the count
-   * of all of them; `head` holds a WITH clause the condition reads.
-   */
-  const coursePage = (
-    head: string,
-    where: string,
-    args: unknown[],
-    p: number,
-    pages: number,
-    base: string,
-  ) => {
-    const from = `FROM courses ${where}`;
-    const total = (db.prepare(`${head} SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
-    const rows = db
-      .prepare(`${head} SELECT * ${from} ORDER BY sort, id LIMIT ? OFFSET ?`)
-      .all(...args, pages, (p - 1) * pages) as CourseRow[];
-    return pageRecord(
-      rows.map((r) => videoRecord(r, base)),
-      total,
-      p,
-      pages,
-    );
+  // Lists read `course_cate` (a category's whole subtree, 0 for the whole
+  // catalogue, in reply order), so each page is one index range.
+  const subtreeCount = (cate: number) =>
+    (db.prepare('SELECT COUNT(*) AS n FROM course_cate WHERE cate_id = ?').get(cate) as { n: number }).n;
+  const now = () => settings.now();
+
+  /** The course rows of some ids, in the order given. */
+  const coursesById = (ids: number[]): CourseRow[] => {
+    const one = db.prepare('SELECT * FROM courses WHERE id = ?');
+    return ids.map((i) => one.get(i) as CourseRow | undefined).filter((r): r is CourseRow => !!r);
   };
 
   /** Filtered course lists: cate_id 0 is the whole catalogue, `pages` the most wanted. */
   post(app, 'edu/videoTake', (body, req) => {
     const cate = optionalId(body.cate_id, 0);
-    const where: string[] = [];
-    const args: unknown[] = [];
-    if (cate !== 0) {
-      where.push('cid IN (SELECT id FROM sub)');
-      args.push(cate);
-    }
-    if (flag(body.is_recommend)) where.push('is_recommend = 1');
-    if (flag(body.is_free)) where.push('is_free = 1');
+    const filters = [
+      flag(body.is_recommend) ? ' AND k.is_recommend = 1' : '',
+      flag(body.is_free) ? ' AND k.is_free = 1' : '',
+    ];
     const limit = pageSize(body.pages, 10, 100);
-    const sql = `${cate !== 0 ? SUBTREE : ''} SELECT * FROM courses ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY sort, id LIMIT ?`;
-    const rows = db.prepare(sql).all(...args, limit) as CourseRow[];
     const base = baseUrl(ctx, req);
-    return ok(rows.map((r) => videoRecord(r, base)));
+    return cached(db, `take ${base} ${cate} ${filters.join()} ${limit}`, now(), () => {
+      const rows = db
+        .prepare(
+          `SELECT c.* FROM course_cate k JOIN courses c ON c.id = k.course_id
+           WHERE k.cate_id = ?${filters.join('')} ORDER BY k.sort, k.course_id LIMIT ?`,
+        )
+        .all(cate, limit) as CourseRow[];
+      return ok(rows.map((r) => videoRecord(r, base)));
+    });
   });
 
   post(app, 'edu/videoPage', (body, req) => {
     const cate = optionalId(body.cate_id, 0);
     const p = page(body.page);
     const pages = pageSize(body.pages, 10, 100);
-    const head = cate !== 0 ? SUBTREE : '';
-    const where = cate !== 0 ? 'WHERE cid IN (SELECT id FROM sub)' : '';
-    const args = cate !== 0 ? [cate] : [];
-    return ok(coursePage(head, where, args, p, pages, baseUrl(ctx, req)));
+    const base = baseUrl(ctx, req);
+    return cached(db, `page ${base} ${cate} ${p} ${pages}`, now(), () => {
+      const rows = db
+        .prepare(
+          `SELECT c.* FROM course_cate k JOIN courses c ON c.id = k.course_id
+           WHERE k.cate_id = ? ORDER BY k.sort, k.course_id LIMIT ? OFFSET ?`,
+        )
+        .all(cate, pages, (p - 1) * pages) as CourseRow[];
+      // A subtree's size is counted once per catalogue change, not once per page.
+      const total = cached(db, `count ${cate}`, now(), () => subtreeCount(cate));
+      return ok(
+        pageRecord(
+          rows.map((r) => videoRecord(r, base)),
+          total,
+          p,
+          pages,
+        ),
+      );
+    });
   });
 
   post(app, 'edu/videoSearch', (body, req) => {
-    const words = text(body.keywords, 50).split(/\s+/).filter(Boolean).slice(0, 5);
+    const words = searchWords(text(body.keywords, 50));
     const p = page(body.page);
     const pages = pageSize(body.pages, 10, 50);
-    if (words.length === 0) return ok(pageRecord([], 0, p, pages));
-    const where = words.map(() => "title LIKE ? ESCAPE '\\'").join(' AND ');
-    const args = words.map(likeWord);
-    return ok(coursePage('', `WHERE ${where}`, args, p, pages, baseUrl(ctx, req)));
+    const found = searchCourses(db, words, p, pages);
+    const base = baseUrl(ctx, req);
+    return ok(
+      pageRecord(
+        coursesById(found.ids).map((r) => videoRecord(r, base)),
+        found.total,
+        p,
+        pages,
+      ),
+    );
   });
 
   /** Open to everyone; a valid token adds the member's favourite state and access. */
@@ -157,7 +161,14 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
       auth,
       sts:
         auth.auth === 1
-          ? issueSts(settings.stsSecret, row.aliyun_vid, member?.id ?? 0, now, settings.stsTtlSeconds)
+          ? issueSts(
+              settings.stsSecret,
+              row.aliyun_vid,
+              member?.id ?? 0,
+              now,
+              settings.stsTtlSeconds,
+              member ? (body.token as string) : undefined,
+            )
           : null,
     });
   });
@@ -232,10 +243,20 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { code: 1, msg: '收藏成功', data: { collection: 1 } };
   });
 
-  memberPost(ctx, app, 'edu/addViewNum', (_m, body) => {
+  /** One view per member per course per hour: opening a course again and again does not inflate it. */
+  memberPost(ctx, app, 'edu/addViewNum', (m, body) => {
     const row = course(body.video_id);
-    db.prepare('UPDATE courses SET view_num = view_num + 1 WHERE id = ?').run(row.id);
-    return ok({ view_num: row.view_num + 1 });
+    const now = settings.now();
+    const counted = db.transaction(() => {
+      const hourAgo = now - 3600_000;
+      db.prepare('DELETE FROM view_marks WHERE member_id = ? AND counted_at <= ?').run(m.id, hourAgo);
+      const fresh = db
+        .prepare('INSERT OR IGNORE INTO view_marks (member_id, video_id, counted_at) VALUES (?, ?, ?)')
+        .run(m.id, row.id, now).changes;
+      if (fresh) db.prepare('UPDATE courses SET view_num = view_num + 1 WHERE id = ?').run(row.id);
+      return fresh > 0;
+    })();
+    return ok({ view_num: row.view_num + (counted ? 1 : 0) });
   });
 
   /**
@@ -246,10 +267,12 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
   memberPost(ctx, app, 'vod/sts', (m, body) => {
     const now = settings.now();
     if (body.video_id === undefined || body.video_id === null) {
-      return ok(issueSts(settings.stsSecret, '*', m.id, now, settings.stsTtlSeconds));
+      return ok(issueSts(settings.stsSecret, '*', m.id, now, settings.stsTtlSeconds, body.token as string));
     }
     const row = course(body.video_id);
     if (!mayPlay(row, m, now)) throw new Refusal('开通会员后即可学习本课程');
-    return ok(issueSts(settings.stsSecret, row.aliyun_vid, m.id, now, settings.stsTtlSeconds));
+    return ok(
+      issueSts(settings.stsSecret, row.aliyun_vid, m.id, now, settings.stsTtlSeconds, body.token as string),
+    );
   });
 }

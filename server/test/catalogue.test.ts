@@ -59,8 +59,9 @@ describe('catalogue', () => {
     assert.ok(tree.some((n) => depth(n) === 4));
     const level2 = tree.flatMap((n) => n._data);
     assert.ok(level2.some((n) => n._hasChild) && level2.some((n) => !n._hasChild));
+    // The screens draw level 3 as headings that open nothing, so each needs children to reach its courses.
     const level3 = level2.flatMap((n) => n._data);
-    assert.ok(level3.some((n) => !n._hasChild) && level3.some((n) => n._hasChild));
+    assert.ok(level3.length > 0 && level3.every((n) => n._hasChild));
     const all = (ns: Cate[]): Cate[] => ns.flatMap((n) => [n, ...all(n._data)]);
     for (const n of all(tree)) {
       assert.equal(n._hasChild, n._data.length > 0);
@@ -84,10 +85,10 @@ describe('catalogue', () => {
   });
 
   /** fetch() will not send a Host header of our choosing; node:http will. */
-  const withHost = (host: string) =>
+  const withHost = (host: string, api = h.apiUrl) =>
     new Promise<any>((resolve, reject) => {
       const req = http.request(
-        `${h.apiUrl}/edu/cate`,
+        `${api}/edu/cate`,
         { method: 'POST', headers: { 'content-type': 'application/json', host } },
         (res) => {
           let s = '';
@@ -99,11 +100,21 @@ describe('catalogue', () => {
       req.end('{"pid":0}');
     });
 
-  it('builds record URLs from the request host, or PUBLIC_URL when set', async () => {
-    const viaLan = await withHost('192.168.1.20:8080');
-    assert.match(viaLan.data[0].cate_image, /^http:\/\/192\.168\.1\.20:8080\/assets\//);
-    const forged = await withHost('evil.example/"><script>');
-    assert.doesNotMatch(forged.data[0].cate_image, /evil|script/);
+  it('builds record URLs from the address the request came in on, or PUBLIC_URL when set', async () => {
+    const port = new URL(h.url).port;
+    const own = `http://127.0.0.1:${port}`;
+    // A Host header is used only when it names this machine on this port.
+    for (const [host, base] of [
+      [`127.0.0.1:${port}`, own],
+      [`localhost:${port}`, `http://localhost:${port}`],
+      ['192.168.1.20:8080', own],
+      [`evil.example:${port}`, own],
+      ['localhost:1', own],
+      ['evil.example/"><script>', own],
+    ]) {
+      const r = await withHost(host);
+      assert.ok(r.data[0].cate_image.startsWith(`${base}/assets/`), `${host}: ${r.data[0].cate_image}`);
+    }
     const pub = await harness({ publicUrl: 'https://art.example.org' });
     try {
       const r = await pub.post('banner/getTake', { banner_id: 5, token: null });
@@ -114,6 +125,16 @@ describe('catalogue', () => {
       );
     } finally {
       await pub.close();
+    }
+  });
+
+  it('takes the Host header as it is when told to trust it', async () => {
+    const trusting = await harness({ trustHostHeader: true });
+    try {
+      const r = await withHost('art.example.org', trusting.apiUrl);
+      assert.ok(r.data[0].cate_image.startsWith('http://art.example.org/assets/'), r.data[0].cate_image);
+    } finally {
+      await trusting.close();
     }
   });
 
@@ -163,6 +184,85 @@ describe('catalogue', () => {
       (await h.post('banner/getTake', { banner_id: 0, token: null })).body.data,
       (await h.post('banner/getTake', { banner_id: 1, token: null })).body.data,
     );
+  });
+
+  type Found = { total: number; last_page: number; data: { video_id: number; video_title: string }[] };
+  const search = async (keywords: string, page = 1, pages?: number): Promise<Found> =>
+    (await h.post('edu/videoSearch', { keywords, page, pages, token: null })).body.data;
+  const searchAll = async (keywords: string) => {
+    const first = await search(keywords, 1, 50);
+    const rest = [];
+    for (let p = 2; p <= first.last_page; p++) rest.push(...(await search(keywords, p, 50)).data);
+    return [...first.data, ...rest];
+  };
+
+  it('searches titles, descriptions, labels and category names, title matches first', async () => {
+    const db = h.server.ctx.db;
+    const under = (title: string) =>
+      (
+        db
+          .prepare(
+            `WITH RECURSIVE sub(id) AS (SELECT id FROM categories WHERE title = ? UNION SELECT c.id FROM categories c JOIN sub ON c.pid = sub.id)
+             SELECT id FROM courses WHERE cid IN (SELECT id FROM sub)`,
+          )
+          .all(title) as { id: number }[]
+      ).map((r) => r.id);
+    const ids = async (k: string) => (await searchAll(k)).map((v) => v.video_id).sort((a, b) => a - b);
+    const sorted = (xs: number[]) => [...new Set(xs)].sort((a, b) => a - b);
+
+    // No title holds these words: labels, descriptions and the category tree do.
+    assert.deepEqual(await ids('钢琴'), sorted(under('钢琴')));
+    assert.ok((await ids('钢琴')).length >= 25);
+    assert.ok((await ids('考级')).length >= 26);
+    const gloss = await searchAll('高光'); // only in a description
+    assert.deepEqual(
+      gloss.map((v) => v.video_title),
+      ['玻璃器皿的画法'],
+    );
+    // Words of three characters or more, two words, and letters in any case or width.
+    assert.deepEqual(await ids('认识五线谱'), sorted(under('认识五线谱')));
+    const both = await searchAll('钢琴 示范');
+    assert.ok(both.length > 0 && both.length < (await ids('钢琴')).length);
+    for (const k of ['c', 'Ｃ'])
+      assert.ok(
+        (await searchAll(k)).some((v) => v.video_title.includes('C')),
+        k,
+      );
+    for (const k of ['钢琴考级曲目', '琴考', '示范 不存在']) assert.equal((await search(k)).total, 0, k);
+
+    // Ranked: the courses with 素描 in the title come before those found by their category.
+    const sketch = await searchAll('素描');
+    const inTitle = sketch.map((v) => v.video_title.includes('素描'));
+    assert.ok(inTitle.filter(Boolean).length >= 3 && inTitle.includes(false));
+    assert.deepEqual(
+      inTitle,
+      [...inTitle].sort((a, b) => Number(b) - Number(a)),
+    );
+  });
+
+  it('pages search results without overlap, with the list reply shape', async () => {
+    const whole = await search('钢琴', 1, 50);
+    const pages: number[][] = [];
+    for (let p = 1; p <= Math.ceil(whole.total / 10) + 1; p++)
+      pages.push((await search('钢琴', p)).data.map((v) => v.video_id));
+    const tenPages = await search('钢琴', 1);
+    assert.ok(whole.last_page === 1 && whole.total > 20);
+    assert.deepEqual([tenPages.total, tenPages.last_page], [whole.total, Math.ceil(whole.total / 10)]);
+    assert.deepEqual(
+      pages.map((p) => p.length),
+      pages.map((_, i) => Math.min(10, Math.max(0, whole.total - i * 10))),
+    );
+    assert.deepEqual(
+      pages.flat(),
+      whole.data.map((v) => v.video_id),
+    );
+    assert.deepEqual(Object.keys(tenPages).sort(), [
+      'current_page',
+      'data',
+      'last_page',
+      'per_page',
+      'total',
+    ]);
   });
 
   it('filters videoTake by category subtree, recommendation and price', async () => {
@@ -290,16 +390,22 @@ describe('course access, favourites and history', () => {
     assert.equal((await h.post('edu/getVideoBrowseLog', { page: 1, token })).body.data.total, 0);
   });
 
-  it('counts views', async () => {
+  it('counts one view per member per course an hour', async () => {
     const token = await h.login();
+    const other = await h.login('13800000002', 'demo1234');
     const id = courseId(1);
-    const before = (await h.post('edu/videoDetail', { video_id: id, token: null })).body.data.view_num;
-    await h.post('edu/addViewNum', { video_id: id, token });
-    await h.post('edu/addViewNum', { video_id: id, token });
-    assert.equal(
-      (await h.post('edu/videoDetail', { video_id: id, token: null })).body.data.view_num,
-      before + 2,
-    );
+    const views = async () =>
+      (await h.post('edu/videoDetail', { video_id: id, token: null })).body.data.view_num as number;
+    const before = await views();
+    const add = async (t: string) => (await h.post('edu/addViewNum', { video_id: id, token: t })).body.data;
+    for (let i = 0; i < 5; i++) assert.deepEqual(await add(token), { view_num: before + 1 });
+    assert.deepEqual(await add(other), { view_num: before + 2 }, "another member's view counts");
+    h.advance(59 * 60_000);
+    await add(token);
+    assert.equal(await views(), before + 2);
+    h.advance(60_000);
+    await add(token);
+    assert.equal(await views(), before + 3, 'an hour later it counts again');
   });
 
   it('answers -200 on every member operation without a token', async () => {
@@ -315,7 +421,6 @@ describe('course access, favourites and history', () => {
       'user/detail',
       'user/resetPwd',
       'user/update',
-      'user/message',
       'user/updateAvatr',
     ];
     for (const p of paths)

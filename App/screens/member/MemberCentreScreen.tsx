@@ -17,13 +17,13 @@ import { Images } from '../../base/Images';
 import type { PlainSceneKey } from '../../base/scenes';
 import { R } from '../../base/registry';
 import { Themes } from '../../base/theme/Themes';
-import type { AppEventMap } from '../../store/events';
 import { BannerCarousel } from '../../views/BannerCarousel';
 import { SettingsRow } from '../../views/SettingsRow';
 import { Text } from '../../views/Text';
 import { useLoad } from '../../views/useLoad';
 import { BlockTile, CourseSection, Header, Picture, QuickLinkTile } from '../../views/tiles';
 import { Colors } from '../../base/theme/colors';
+import { Actions } from '../../base/Actions';
 
 const { Px, Font } = Themes;
 
@@ -62,12 +62,12 @@ export default function MemberCentreScreen() {
   useEffect(() => {
     const getUserDetail = userDetail.reload;
     const subs = [
-      R.AppEvents.addListener<AppEventMap['LoginSuccess']>('LoginSuccess', () => {
+      R.AppEvents.addListener('LoginSuccess', () => {
         void getUserDetail();
         R.Fn.ToastShow('登录成功', 'long', 'center');
       }),
-      R.AppEvents.addListener<AppEventMap['UserEditSuccess']>('UserEditSuccess', () => void getUserDetail()),
-      R.AppEvents.addListener<AppEventMap['ExitSuccess']>('ExitSuccess', (message) => {
+      R.AppEvents.addListener('UserEditSuccess', () => void getUserDetail()),
+      R.AppEvents.addListener('ExitSuccess', (message) => {
         // A detail asked for before the sign-out must not sign the header back in.
         userDetail.drop();
         // The old avatar and nickname stay in state but are no longer shown.
@@ -87,7 +87,7 @@ export default function MemberCentreScreen() {
   }, []);
 
   const support_tel = R.Config.support_tel;
-  const tileWidth = R.__WIDTH__ / 4;
+  const tileWidth = Themes.DesignSize.width / 4;
 
   return (
     <View style={styles.body}>
@@ -122,7 +122,7 @@ export default function MemberCentreScreen() {
           <SettingsRow
             title="意见反馈"
             icon={Images.User.UserList1}
-            onPress={() => R.Actions.open('UserFeedback')}
+            onPress={() => Actions.open('UserFeedback')}
           />
           <SettingsRow
             title="退出系统"
@@ -164,7 +164,7 @@ function UserStatus({ is_login, avatr, nickname }: Member) {
         <Button
           style={styles.who}
           activeOpacity={0.7}
-          onPress={is_login ? openDetail : () => R.Actions.open('LoginIndex')}
+          onPress={is_login ? openDetail : () => Actions.open('LoginIndex')}
         >
           <Text style={styles.name} numberOfLines={1}>
             {is_login ? nickname : '登陆/注册'}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { cache } from '../../../platform/cache';
-import { deviceInfo } from '../../../platform/deviceInfo';
+import type { PhoneDoors } from '../../base/registry';
 import { buildTestServices, fakeTransport, json, TEST_API } from '../../../testing/services';
 import { R } from '../../base/registry';
 import { fakeUpdateDoors } from '../../../testing/updateDoors';
@@ -16,6 +16,7 @@ function setUp({
   code = 1,
   offline = false,
   appVersion = 3 as number | null,
+  phone = {} as Partial<PhoneDoors>,
 } = {}) {
   let checks = 0;
   const transport = fakeTransport((req) => {
@@ -33,8 +34,8 @@ function setUp({
       },
     });
   });
-  buildTestServices({ transport });
   const doors = fakeUpdateDoors({ appVersion });
+  buildTestServices({ transport, ...doors.phone, ...phone });
   const size = jest.spyOn(cache, 'size').mockResolvedValue(1572864);
   const clear = jest.spyOn(cache, 'clear').mockResolvedValue(undefined);
   const toast = jest.spyOn(R.Fn, 'ToastShow').mockImplementation(() => {});
@@ -123,8 +124,8 @@ describe('UserAbout', () => {
   });
 
   it('without an update module shows the version name and nothing to offer, without asking the server', async () => {
-    const { checks } = setUp({ appVersion: null, data: { version_code: 9 } });
-    jest.spyOn(deviceInfo, 'versionName').mockReturnValue('1.0.0');
+    const deviceInfo = { getDeviceId: async () => 'device-1', versionName: () => '1.0.0' };
+    const { checks } = setUp({ appVersion: null, data: { version_code: 9 }, phone: { deviceInfo } });
     await open();
     expect(screen.getByText('v1.0.0')).toBeTruthy();
     expect(screen.getByText('已经是最新版本')).toBeTruthy();

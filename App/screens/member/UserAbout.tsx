@@ -1,9 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { cache } from '../../../platform/cache';
-import { deviceInfo } from '../../../platform/deviceInfo';
 import { log } from '../../../platform/log';
-import { updateModule } from '../../../platform/updateModule';
 import * as member from '../../net/member';
 import { Images } from '../../base/Images';
 import { R } from '../../base/registry';
@@ -41,9 +39,9 @@ export default function UserAbout() {
   const [cacheSize, setCacheSize] = useState('');
   // Without an update module (iOS) the screen shows the version name and has
   // nothing to offer, so it starts in its final state.
-  const withoutModule = updateModule.appVersion === null;
+  const withoutModule = R.updateModule.appVersion === null;
   const [newVersionMsg, setNewVersionMsg] = useState(withoutModule ? LATEST : '');
-  const [appVersion, setAppVersion] = useState(() => (withoutModule ? deviceInfo.versionName() : ''));
+  const [appVersion, setAppVersion] = useState(() => (withoutModule ? R.deviceInfo.versionName() : ''));
   const [newVersion, setNewVersion] = useState(false);
   const [showUpdate, setShowUpdate] = useState(false);
   const keepWhileShown = useWhileShown();
@@ -56,7 +54,7 @@ export default function UserAbout() {
     });
     void keep(size).then((bytes) => bytes !== null && setCacheSize(cacheSizeText(bytes)));
 
-    const installed = updateModule.appVersion;
+    const installed = R.updateModule.appVersion;
     if (installed !== null) {
       // Only the offered version matters here; the dialog looks at the rest.
       void keep(member.updateApp()).then((reply) => {

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { imagePicker, type PickSource } from '../../../platform/imagePicker';
+import type { PickSource } from '../../../platform/imagePicker';
 import { isAnswer, isOk } from '../../net/result';
 import { updateAvatr } from '../../net/member';
 import type { UserRecord } from '../../net/records';
@@ -16,6 +16,7 @@ import { say } from './say';
 import { useUserDetail } from './useUserDetail';
 import { Colors } from '../../base/theme/colors';
 import { useWhileShown } from '../../views/useLoad';
+import { CustomView } from '../../views/CustomView';
 
 const { Px } = Themes;
 
@@ -56,18 +57,18 @@ export default function UserDetail() {
 
   // Cancelling or a failing picker shows nothing and changes nothing.
   const pickFrom = async (source: PickSource) => {
-    const picture = await keep(imagePicker.pick(source, AVATAR_OPTIONS));
+    const picture = await keep(R.imagePicker.pick(source, AVATAR_OPTIONS));
     if (picture) await SetAvatr(picture.base64);
   };
 
   const pickMultiple = () => {
-    if (imagePicker.hasCamera) sheet.current?.show(['拍照', '图库']);
+    if (R.imagePicker.hasCamera) sheet.current?.show(['拍照', '图库']);
     else void pickFrom('library');
   };
 
   const open = (key: PlainSceneKey) => () => void R.Fn.openUserPage(key);
 
-  if (is_loading) return R.CustomView.LoadingView();
+  if (is_loading) return CustomView.LoadingView();
   const row = { style: styles.row, styleRightText: styles.label };
   return (
     <ScrollView style={CommonStyle.RouterBody}>

@@ -164,7 +164,7 @@ describe('MemberCentreScreen', () => {
     const view = render(<MemberCentreScreen />);
     await flush();
     view.unmount();
-    for (const name of ['LoginSuccess', 'UserEditSuccess', 'ExitSuccess']) {
+    for (const name of ['LoginSuccess', 'UserEditSuccess', 'ExitSuccess'] as const) {
       expect(R.AppEvents.listenerCount(name)).toBe(0);
     }
   });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { imagePicker } from '../../../platform/imagePicker';
+import type { ImagePickerService } from '../../../platform/imagePicker';
 import { R } from '../../base/registry';
 import { SHEET_MS } from './ChoiceSheet';
 import { member, memberApi, type Body } from '../../../testing/memberKit';
@@ -10,10 +10,9 @@ import UserEditSex from './UserEditSex';
 import UserEditWeiXin from './UserEditWeiXin';
 import UserFeedback, { FEEDBACK_NOT_SENT } from './UserFeedback';
 
-jest.mock('../../../platform/imagePicker', () => ({
-  imagePicker: { hasCamera: true, pick: jest.fn() },
-}));
-const pick = imagePicker.pick as jest.Mock;
+// The picker is handed in as a fake door: the test plays the person's choice.
+const pick = jest.fn<ReturnType<ImagePickerService['pick']>, Parameters<ImagePickerService['pick']>>();
+const imagePicker: ImagePickerService = { hasCamera: true, pick };
 
 const flush = () => act(async () => {});
 const detailOf = (fields: Partial<typeof member> = {}) => ({
@@ -78,7 +77,7 @@ describe('UserDetail', () => {
           return { code: 1, msg: '头像修改成功' };
         },
       },
-      { signedIn: true },
+      { signedIn: true, phone: { imagePicker } },
     );
     pick.mockResolvedValue({ base64: 'QUJD', uri: 'file:///a.jpg', width: 300, height: 300 });
     render(<UserDetail />);
@@ -105,7 +104,7 @@ describe('UserDetail', () => {
     jest.useFakeTimers();
     const api = memberApi(
       { 'user/detail': detailOf(), 'user/updateAvatr': { code: 0, msg: '仅支持PNG或JPEG图片' } },
-      { signedIn: true },
+      { signedIn: true, phone: { imagePicker } },
     );
     pick.mockResolvedValueOnce(null);
     render(<UserDetail />);

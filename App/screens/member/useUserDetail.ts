@@ -3,7 +3,6 @@ import { detail } from '../../net/member';
 import { isOk } from '../../net/result';
 import type { UserRecord } from '../../net/records';
 import { R } from '../../base/registry';
-import type { AppEventMap } from '../../store/events';
 import { useLoad } from '../../views/useLoad';
 
 /**
@@ -25,7 +24,7 @@ export function useUserDetail(apply: (user: UserRecord) => void, { followEdits =
 
   useEffect(() => {
     if (!followEdits) return;
-    const sub = R.AppEvents.addListener<AppEventMap['UserEditSuccess']>('UserEditSuccess', reload);
+    const sub = R.AppEvents.addListener('UserEditSuccess', reload);
     return () => sub.remove();
   }, [followEdits, reload]);
 }

@@ -4,6 +4,7 @@ import * as dialog from '../../../platform/dialog';
 import { buildTestServices, fakeTransport, json, memoryStore, TEST_API } from '../../../testing/services';
 import { R } from '../../base/registry';
 import MediaSearch from './MediaSearch';
+import { Actions } from '../../base/Actions';
 
 const course = (video_id: number, video_title: string, video_type = 1) => ({
   video_id,
@@ -48,7 +49,7 @@ function setUp({
   const secureStore = memoryStore(signedIn ? { token: JSON.stringify('T0KEN'), user_id: '7' } : {});
   buildTestServices({ transport, plainStore, secureStore });
   const spies = {
-    open: jest.spyOn(R.Actions, 'open').mockImplementation(() => {}),
+    open: jest.spyOn(Actions, 'open').mockImplementation(() => {}),
     toast: jest.spyOn(R.Fn, 'ToastShow').mockImplementation(() => {}),
   };
   const browseLogRequests = () =>
@@ -180,7 +181,7 @@ describe('MediaSearch', () => {
     expect(chipTexts()).toEqual(['素描', '声乐']);
   });
 
-  it.each(['LoginSuccess', 'ExitSuccess'])(
+  it.each(['LoginSuccess', 'ExitSuccess'] as const)(
     '%s reads the history again but not the play records',
     async (event) => {
       const { plainStore, browseLogRequests } = setUp({ signedIn: true, words: ['声乐'] });
@@ -202,7 +203,7 @@ describe('MediaSearch', () => {
     await settle();
     expect(R.AppEvents.listenerCount('SearchWordsSuccess')).toBe(1);
     unmount();
-    for (const name of ['SearchWordsSuccess', 'LoginSuccess', 'ExitSuccess']) {
+    for (const name of ['SearchWordsSuccess', 'LoginSuccess', 'ExitSuccess'] as const) {
       expect(R.AppEvents.listenerCount(name)).toBe(0);
     }
   });

@@ -4,7 +4,6 @@ import { useEffect, useLayoutEffect, type ComponentType } from 'react';
 import {} from 'react-native';
 import { Button } from '../../views/buttons';
 import { onBackKey } from '../../../platform/backHandler';
-import { exitApp } from '../../../platform/exitApp';
 import { R } from '../../base/registry';
 import { Themes } from '../../base/theme/Themes';
 import { Actions, navigationRef, registerSceneHeader, type SceneHeader } from '../../base/Actions';
@@ -57,7 +56,7 @@ const onBackPress = createBackPress({
   now: () => Date.now(),
   depth: () => Actions.depth(),
   pop: () => Actions.pop(),
-  exit: exitApp,
+  exit: () => R.exitApp(),
   toast: (text) => R.Fn.ToastShow(text, 'short', 'bottom'),
 });
 
