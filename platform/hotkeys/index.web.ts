@@ -1,4 +1,4 @@
-import type { Subscription } from '../eventBus';
+import type { Subscription } from '../subscription';
 
 /**
  * The keys pressed on the page, as `KeyboardEvent.key`, while no text field

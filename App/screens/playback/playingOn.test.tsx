@@ -5,6 +5,7 @@ import { setLogSink } from '../../../platform/log';
 import { buildTestServices, fakeTransport, json, memoryStore } from '../../../testing/services';
 import { lastMedia, medias, pictureInPicture, systemPictureInPicture } from '../../../testing/mediaKit';
 import type { VideoRecord } from '../../net/records';
+import { Actions } from '../../base/Actions';
 import { R } from '../../base/registry';
 import AudioPlayer from './AudioPlayer';
 import { PIP_GRACE_MS } from './usePlayer';
@@ -106,9 +107,9 @@ function setup() {
     secureStore: memoryStore({ token: JSON.stringify('T0KEN'), user_id: '7' }),
     plainStore: memoryStore(),
   });
-  const replace = jest.spyOn(R.Actions, 'replace').mockImplementation(() => {});
+  const replace = jest.spyOn(Actions, 'replace').mockImplementation(() => {});
   const events: string[] = [];
-  R.AppEvents.addListener<boolean>('fullscreen', (v) => events.push(`fullscreen ${v}`));
+  R.AppEvents.addListener('fullscreen', (v) => events.push(`fullscreen ${v}`));
   return { replace, events };
 }
 

@@ -134,7 +134,7 @@ export function usePlayer(kind: PlayerKind, { video_id, videoDetail, neighbours 
   );
 
   const openCourse = useCallback((course: VideoRecord | null | undefined) => {
-    if (course && !left.current) R.Actions.replace('MediaJump', { video_id: course.video_id });
+    if (course && !left.current) Actions.replace('MediaJump', { video_id: course.video_id });
   }, []);
 
   // The system's media controls: the player answers with its own commands.
