@@ -34,7 +34,7 @@ export type BannerDef = {
   hue: number;
   /** 0: nothing opens; 1 announcement; 2 course; 3 web page */
   url_type: 0 | 1 | 2 | 3;
-  /** Announcement key, course title or https address. */
+  /** Announcement key, course title, or the path of a page this service serves. */
   target: string;
 };
 
@@ -42,7 +42,12 @@ export type ArticleDef = {
   key: string;
   title: string;
   description: string;
-  /** Paragraphs of the body; "{wide}" marks where the wide picture goes. */
+  /**
+   * Paragraphs of the body. "{wide}" marks where the wide picture goes; the
+   * seed fills dates from the announcement's own day ("{date}", "{+N}" and
+   * "{-N}" days from it, "{saturday}" the next one, "{month}", "{year}" and
+   * "{term}" the coming school term) and "{tel}" with the support number.
+   */
   body: string[];
   hue: number;
   /** Days before the seed date. */
@@ -632,15 +637,15 @@ export function allCourses(): CourseDef[] {
 export const ARTICLES: ArticleDef[] = [
   {
     key: 'a01',
-    title: '春季班招生简章',
+    title: '新学期招生简章',
     hue: 0,
     daysAgo: 1,
-    description: '春季班开放报名，绘画、书法、音乐、舞蹈、设计五大门类同步开课。',
+    description: '新学期课程开放报名，绘画、书法、音乐、舞蹈、设计五大门类同步开课。',
     body: [
-      '澜星艺术2025年春季班现已开放报名。本期共开设五大门类、四十余门课程，面向四岁以上儿童、青少年及成人学员。',
+      '澜星艺术{term}现已开放报名。本期共开设五大门类、近百门课程，面向四岁以上儿童、青少年及成人学员。',
       '{wide}',
-      '报名时间：即日起至3月15日。线上课程报名后即可学习，线下课程请提前预约试听。',
-      '咨询电话：400-820-1234（工作日 9:00-18:00）。',
+      '报名时间：即日起至{+30}。线上课程报名后即可学习，线下课程请提前预约试听。',
+      '咨询电话：{tel}（工作日 9:00-18:00）。',
     ],
   },
   {
@@ -650,10 +655,10 @@ export const ARTICLES: ArticleDef[] = [
     daysAgo: 3,
     description: '会员可免费学习全部课程，并新增课程收藏与浏览记录功能。',
     body: [
-      '为了给学员更好的学习体验，会员服务自本月起全面升级：开通会员即可学习平台全部视频与音频课程。',
+      '为了给学员更好的学习体验，会员服务自{month}起全面升级：开通会员即可学习平台全部视频与音频课程。',
       '新版客户端支持课程收藏、浏览记录和音频倍速播放。',
       '{wide}',
-      '如对会员权益有疑问，请致电客服热线 400-820-1234。',
+      '如对会员权益有疑问，请致电客服热线 {tel}。',
     ],
   },
   {
@@ -661,12 +666,12 @@ export const ARTICLES: ArticleDef[] = [
     title: '少儿美术作品展征稿启事',
     hue: 4,
     daysAgo: 6,
-    description: '以“我眼中的春天”为主题，面向全体少儿学员征集绘画作品。',
+    description: '以“我眼中的家乡”为主题，面向全体少儿学员征集绘画作品。',
     body: [
-      '本届少儿美术作品展以“我眼中的春天”为主题，不限画种，尺寸不超过四开。',
+      '{year}年少儿美术作品展以“我眼中的家乡”为主题，不限画种，尺寸不超过四开。',
       '{wide}',
-      '优秀作品将在线上展厅展出，并获赠精美画材礼包。',
-      '投稿咨询：021-6688-1234。',
+      '征稿截止日期为{+45}，优秀作品将在线上展厅展出，并获赠精美画材礼包。',
+      '投稿咨询：{tel}。',
     ],
   },
   {
@@ -674,12 +679,12 @@ export const ARTICLES: ArticleDef[] = [
     title: '钢琴考级报名通知',
     hue: 9,
     daysAgo: 9,
-    description: '本年度钢琴考级（一至十级）报名开始，考前提供曲目辅导。',
+    description: '钢琴考级（一至十级）报名开始，考前提供曲目辅导。',
     body: [
-      '本年度钢琴考级报名已开始，考级分一至十级，考生可根据自身水平选择级别。',
+      '{year}年度钢琴考级报名已开始，报名截止日期为{+21}。考级分一至十级，考生可根据自身水平选择级别。',
       '平台“考级曲目”栏目提供一至三级全部曲目的示范与讲解。',
       '{wide}',
-      '报名与考务咨询：400-820-1234 转 2。',
+      '报名与考务咨询：{tel} 转 2。',
     ],
   },
   {
@@ -689,23 +694,23 @@ export const ARTICLES: ArticleDef[] = [
     daysAgo: 12,
     description: '特邀书法家讲解《兰亭序》的用笔与章法，会员可免费观看回放。',
     body: [
-      '本周六晚七点，特邀书法家带来《兰亭序》公开课，从用笔、结字到章法逐段讲解。',
+      '{saturday}晚七点，特邀书法家带来《兰亭序》公开课，从用笔、结字到章法逐段讲解。',
       '{wide}',
       '直播结束后，回放将上架“行书”栏目，会员可免费观看。',
-      '活动咨询电话：400-820-1234。',
+      '活动咨询电话：{tel}。',
     ],
   },
   {
     key: 'a06',
-    title: '暑期舞蹈集训营开营',
+    title: '舞蹈集训营招募',
     hue: 13,
     daysAgo: 15,
     description: '中国舞、芭蕾、街舞三个方向，为期四周的系统训练。',
     body: [
-      '暑期舞蹈集训营共分中国舞、芭蕾、街舞三个方向，每个方向为期四周。',
+      '新一期舞蹈集训营将于{+14}开营，共分中国舞、芭蕾、街舞三个方向，每个方向为期四周。',
       '集训营结束时将举办汇报演出，邀请家长观摩。',
       '{wide}',
-      '报名热线：021-6688-5678。',
+      '报名热线：{tel}。',
     ],
   },
   {
@@ -717,7 +722,7 @@ export const ARTICLES: ArticleDef[] = [
     body: [
       '澜星艺术客户端新版本已上线，主要更新如下：视频播放支持横屏与倍速；音频课程支持后台播放；修复了若干已知问题。',
       '{wide}',
-      '如在使用中遇到问题，欢迎通过“意见反馈”告诉我们，或拨打 400-820-1234。',
+      '如在使用中遇到问题，欢迎通过“意见反馈”告诉我们，或拨打 {tel}。',
     ],
   },
   {
@@ -727,10 +732,10 @@ export const ARTICLES: ArticleDef[] = [
     daysAgo: 26,
     description: '每周末开放线下体验课，一对一评估学习方向。',
     body: [
-      '每周六、周日开放线下体验课，由专业老师一对一评估孩子的兴趣与基础。',
+      '自{saturday}起，每周六、周日开放线下体验课，由专业老师一对一评估孩子的兴趣与基础。',
       '{wide}',
       '体验课免费，名额有限，请提前一天预约。',
-      '预约电话：021-6688-1234。',
+      '预约电话：{tel}。',
     ],
   },
   {
@@ -740,23 +745,23 @@ export const ARTICLES: ArticleDef[] = [
     daysAgo: 33,
     description: '三十余名学员走进江南古镇，完成了一次难忘的写生之旅。',
     body: [
-      '上月，三十余名国画学员在老师带领下走进江南古镇，进行了为期两天的写生。',
+      '{-10}至{-9}，三十余名国画学员在老师带领下走进江南古镇，进行了为期两天的写生。',
       '{wide}',
       '学员们用笔墨记录了小桥流水与白墙黛瓦，部分作品已在线上展厅展出。',
-      '下一期写生活动报名请致电 400-820-1234。',
+      '下一期写生活动报名请致电 {tel}。',
     ],
   },
   {
     key: 'a10',
-    title: '春节期间服务安排',
+    title: '节假日客服时间调整',
     hue: 7,
     daysAgo: 41,
-    description: '春节期间线上课程正常开放，客服服务时间调整。',
+    description: '法定节假日期间线上课程正常开放，客服服务时间调整。',
     body: [
-      '春节期间（除夕至初六），线上课程照常开放学习。',
+      '法定节假日期间，线上课程照常开放学习。',
       '客服服务时间调整为每天 10:00-16:00，节后恢复正常。',
       '{wide}',
-      '紧急问题请拨打 400-820-1234。',
+      '紧急问题请拨打 {tel}。',
     ],
   },
   {
@@ -769,20 +774,20 @@ export const ARTICLES: ArticleDef[] = [
       '设计门类正式上线，首批课程涵盖字体设计、海报版式、配色、绘本插画与手机摄影。',
       '{wide}',
       '设计类课程以项目为导向，每门课程都配有练习作业。',
-      '课程咨询：400-820-1234。',
+      '课程咨询：{tel}。',
     ],
   },
   {
     key: 'a12',
     title: '澜星艺术平台正式上线',
     hue: 10,
-    daysAgo: 60,
+    daysAgo: 150,
     description: '让每一个热爱艺术的人，都能随时随地找到好老师。',
     body: [
-      '澜星艺术在线学习平台今天正式上线。我们希望让每一个热爱艺术的人，都能随时随地找到好老师。',
+      '澜星艺术在线学习平台于{date}正式上线。我们希望让每一个热爱艺术的人，都能随时随地找到好老师。',
       '{wide}',
-      '上线首月，全部入门课程免费开放。',
-      '欢迎拨打 400-820-1234 了解更多。',
+      '上线首月（至{+30}），全部入门课程免费开放。',
+      '欢迎拨打 {tel} 了解更多。',
     ],
   },
 ];
@@ -791,8 +796,8 @@ export const BANNERS: BannerDef[] = [
   {
     key: 'home-1',
     position: '5',
-    title: '春季班招生',
-    caption: '春季班火热招生中',
+    title: '新学期招生',
+    caption: '新学期火热招生中',
     hue: 0,
     url_type: 1,
     target: 'a01',
@@ -813,7 +818,7 @@ export const BANNERS: BannerDef[] = [
     caption: '发现更多艺术资源',
     hue: 8,
     url_type: 3,
-    target: 'https://www.example.com/art',
+    target: '/pages/art-guide.html',
   },
   {
     key: 'painting-1',
@@ -872,8 +877,8 @@ export const BANNERS: BannerDef[] = [
   {
     key: 'dance-1',
     position: '41',
-    title: '暑期舞蹈集训营',
-    caption: '暑期舞蹈集训营',
+    title: '舞蹈集训营',
+    caption: '舞蹈集训营招募中',
     hue: 13,
     url_type: 1,
     target: 'a06',
@@ -903,7 +908,7 @@ export const BANNERS: BannerDef[] = [
     caption: '设计师的配色课',
     hue: 12,
     url_type: 3,
-    target: 'https://www.example.com/color',
+    target: '/pages/color.html',
   },
 ];
 

@@ -1,3 +1,4 @@
+import { fillArticleText } from './articleText';
 import { catalogueIndexMissing, rebuildCatalogueIndex } from './catalogueIndex';
 import { clipFor, clipSeconds, clockText } from './clips';
 import type { DB } from './db';
@@ -78,11 +79,13 @@ export async function seedIfEmpty(db: DB, settings: Settings): Promise<boolean> 
     );
     // Oldest first, so the newest announcement has the highest id.
     [...ARTICLES].reverse().forEach((a, i) => {
-      const wide = `<p><img src="{{base}}${IMG}/wide/w${(i % 3) + 1}.jpg" width="1200" height="600" alt="${a.title}"></p>`;
-      const html = a.body.map((p) => (p === '{wide}' ? wide : `<p>${p}</p>`)).join('\n');
       // Office hours in China time (UTC+8) on the day the announcement went out.
       const day = Math.floor((now - a.daysAgo * DAY + 8 * HOUR) / DAY) * DAY - 8 * HOUR;
       const created = day + 9 * HOUR + ((i * 37) % 300) * 60_000;
+      const wide = `<p><img src="{{base}}${IMG}/wide/${a.key}.jpg" width="1200" height="600" alt="${a.title}"></p>`;
+      const html = a.body
+        .map((p) => (p === '{wide}' ? wide : `<p>${fillArticleText(p, created, settings.supportTel)}</p>`))
+        .join('\n');
       const r = insArticle.run(
         a.title,
         `${IMG}/article/${a.key}.jpg`,

@@ -55,6 +55,8 @@ export type Settings = {
   versionDesc: string;
   versionDownload: string | null;
   isForce: number;
+  /** The support telephone number printed in announcements; the app's SUPPORT_TEL dials the same one. */
+  supportTel: string;
   demoMember: { username: string; password: string };
   demoGuest: { username: string; password: string };
   /** Reset the database on start. */
@@ -133,6 +135,7 @@ export function settingsFromEnv(
     versionDesc: text(env.VERSION_DESC)?.replace(/\\n/g, '\n') ?? DEFAULT_VERSION_DESC,
     versionDownload: text(env.VERSION_DOWNLOAD),
     isForce: int(env.IS_FORCE, 0),
+    supportTel: text(env.SUPPORT_TEL) ?? '4001234567',
     demoMember: {
       username: text(env.DEMO_MEMBER_PHONE) ?? '13800000001',
       password: text(env.DEMO_MEMBER_PASSWORD) ?? 'demo1234',

@@ -21,7 +21,7 @@ import { createFn, hasToken, type FnService, type ToastDurationArg, type ToastPo
 import { createStorage, type StorageService } from '../store/Storage';
 import { createEventBus, type EventBus } from '../store/events';
 import { Toast } from '../views/toast/Toast';
-import { UpdateApp } from '../update/UpdateApp';
+import { lazyScreen } from './navigation/lazyScreen';
 import { loadConfig, type ConfigRecord } from '../base/Config';
 import { Actions } from '../base/Actions';
 import { fillRegistry, type PhoneDoors, type Registry } from '../base/registry';
@@ -95,6 +95,13 @@ export function defaultDoors(): ServiceDoors {
   };
 }
 
+const UpdateApp = lazyScreen<UpdateAppProps>(
+  () => import('../update/UpdateApp').then((m) => ({ default: m.UpdateApp })),
+  {
+    quiet: true,
+  },
+);
+
 /** Fills the registry, in its fixed order, from the given platform doors. */
 export function buildServices(doors: ServiceDoors): void {
   const metrics = getMetrics();
@@ -151,6 +158,7 @@ export function buildServices(doors: ServiceDoors): void {
     Progress: () => Progress,
     AppEvents: () => AppEvents,
     DismissKeyboard: () => dismissKeyboard,
+    // Android only, and rarely shown: its code is fetched when first drawn.
     UpdateApp: () => UpdateApp,
     downloader: () => doors.downloader,
     updateModule: () => doors.updateModule,

@@ -115,7 +115,13 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
         detail_title: r.title,
         is_url: r.is_url,
         url_type: r.url_type,
-        url_id: r.url_type === 1 || r.url_type === 2 ? Number(r.url_id) : r.url_id,
+        // Web pages of the demo live on this service: their paths become addresses on its host.
+        url_id:
+          r.url_type === 1 || r.url_type === 2
+            ? Number(r.url_id)
+            : r.url_type === 3
+              ? absolute(base, r.url_id)
+              : r.url_id,
       })),
     );
   };

@@ -162,7 +162,7 @@ describe('catalogue', () => {
     assert.deepEqual(new Set(home.map((b: { url_type: number }) => b.url_type)), new Set([1, 2, 3]));
     assert.ok(
       home.some(
-        (b: { url_type: number; url_id: string }) => b.url_type === 3 && /^https:\/\//.test(b.url_id),
+        (b: { url_type: number; url_id: string }) => b.url_type === 3 && /^https?:\/\//.test(b.url_id),
       ),
     );
     const tree: Cate[] = (await h.post('edu/cate', { token: null })).body.data;
@@ -174,8 +174,18 @@ describe('catalogue', () => {
       assert.ok(asText.length > 0, `no banners for ${top.cate_title}`);
       assert.deepEqual(asText, asNumber);
     }
-    // Links point at records that exist.
-    for (const b of home) {
+    // Links point at records that exist, and web pages at pages this service serves itself.
+    const designTop = tree.find((n) => n.cate_title === '设计')!;
+    const design = (await h.post('banner/getTake', { banner_id: `${designTop.cate_id}1`, token: null })).body
+      .data;
+    for (const b of [...home, ...design]) {
+      if (b.url_type === 3) {
+        assert.ok(b.url_id.startsWith(`${h.url}/`), b.url_id);
+        const page = await fetch(b.url_id);
+        assert.equal(page.status, 200, b.url_id);
+        assert.match(page.headers.get('content-type') ?? '', /^text\/html/);
+        assert.match(await page.text(), /<title>[^<]+<\/title>/);
+      }
       if (b.url_type === 1) assert.equal((await h.get('article/show', { id: b.url_id })).body.code, 1);
       if (b.url_type === 2)
         assert.equal((await h.post('edu/videoDetail', { video_id: b.url_id, token: null })).body.code, 1);
