@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -186,20 +187,44 @@ const MIGRATIONS: string[] = [
   DROP INDEX tokens_member;
   CREATE INDEX tokens_member ON tokens(member_id, expires_at);
   `,
+  // Keys every instance on this file shares (credential signing, SMS code hashing).
+  `CREATE TABLE secrets (name TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID;`,
 ];
 
+/**
+ * Opens (creating when missing), checks and migrates the database. Every
+ * failure names the file, and a damaged file stops the start here instead of
+ * failing request after request later.
+ */
 export function openDatabase(file: string, reset = false): DB {
-  if (file !== ':memory:') {
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    if (reset) {
-      for (const f of [file, `${file}-wal`, `${file}-shm`]) fs.rmSync(f, { force: true });
+  let db: DB;
+  try {
+    if (file !== ':memory:') {
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      if (reset) {
+        for (const f of [file, `${file}-wal`, `${file}-shm`]) fs.rmSync(f, { force: true });
+      }
     }
+    db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+  } catch (e) {
+    throw new Error(`cannot open the database ${file}: ${e instanceof Error ? e.message : String(e)}`);
   }
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 2000');
-  migrate(db);
+  try {
+    const problems = db.pragma('quick_check(5)', { simple: false }) as { quick_check: string }[];
+    const text = problems.map((p) => p.quick_check).filter((p) => p !== 'ok');
+    if (text.length)
+      throw new Error(
+        `the database ${file} is damaged (${text.join('; ')}): restore it from a backup, or start with --reset to make a new one`,
+      );
+    migrate(db);
+  } catch (e) {
+    db.close();
+    const msg = e instanceof Error ? e.message : String(e);
+    throw new Error(msg.includes(file) ? msg : `the database ${file} cannot be used: ${msg}`);
+  }
   keepStatements(db);
   return db;
 }
@@ -236,12 +261,29 @@ export function statementsAsked(db: DB): Set<string> {
   return PREPARED.get(db)?.asked ?? new Set();
 }
 
+/** Every step not yet applied, under one write lock, so two instances starting together cannot both apply one. */
 function migrate(db: DB): void {
-  const done = db.pragma('user_version', { simple: true }) as number;
-  for (let i = done; i < MIGRATIONS.length; i++) {
-    db.transaction(() => {
+  db.transaction(() => {
+    const done = db.pragma('user_version', { simple: true }) as number;
+    for (let i = done; i < MIGRATIONS.length; i++) {
       db.exec(MIGRATIONS[i]);
       db.pragma(`user_version = ${i + 1}`);
-    })();
-  }
+    }
+  }).immediate();
+}
+
+/**
+ * A random key kept in the database, made by whichever instance asks first,
+ * so every instance on the same file signs and checks with the same one.
+ */
+export function sharedSecret(db: DB, name: string): string {
+  return db
+    .transaction(() => {
+      db.prepare('INSERT OR IGNORE INTO secrets (name, value) VALUES (?, ?)').run(
+        name,
+        crypto.randomBytes(32).toString('hex'),
+      );
+      return (db.prepare('SELECT value FROM secrets WHERE name = ?').get(name) as { value: string }).value;
+    })
+    .immediate();
 }

@@ -13,16 +13,23 @@ const DAY = 24 * HOUR;
 
 /** Fills an empty database with the demo catalogue and the two demo members. */
 export async function seedIfEmpty(db: DB, settings: Settings): Promise<boolean> {
-  const has = db.prepare('SELECT COUNT(*) AS n FROM categories').get() as { n: number };
-  if (has.n > 0) {
+  const empty = () => (db.prepare('SELECT COUNT(*) AS n FROM categories').get() as { n: number }).n === 0;
+  // The index is derived: rebuilt under the write lock when it is missing.
+  const reindex = db.transaction(() => {
     if (catalogueIndexMissing(db)) rebuildCatalogueIndex(db);
+  });
+  if (!empty()) {
+    reindex.immediate();
     return false;
   }
   const now = settings.now();
   const member = await hashPassword(settings.demoMember.password);
   const guest = await hashPassword(settings.demoGuest.password);
 
-  db.transaction(() => {
+  const seed = db.transaction(() => {
+    // Checked again under the write lock: another instance on the same file
+    // may have seeded it while these hashes were computed.
+    if (!empty()) return false;
     // Top-level categories get the ids 1..n, so their banner positions are "11", "21", ...
     const ids = new Map<string, number>();
     TOP_LEVEL.forEach((n, i) => ids.set(n.key, i + 1));
@@ -141,7 +148,10 @@ export async function seedIfEmpty(db: DB, settings: Settings): Promise<boolean> 
       null,
       displayTime(now - 2 * 86_400_000),
     );
-  })();
-  rebuildCatalogueIndex(db);
-  return true;
+    rebuildCatalogueIndex(db);
+    return true;
+  });
+  const seeded = seed.immediate();
+  if (!seeded) reindex.immediate();
+  return seeded;
 }

@@ -1,4 +1,3 @@
-import crypto from 'node:crypto';
 import path from 'node:path';
 import { REPO_ROOT } from './paths';
 
@@ -21,7 +20,7 @@ export type Settings = {
   /** Sessions kept per member; a new sign-in past it ends the oldest. */
   sessionsPerMember: number;
   stsTtlSeconds: number;
-  /** Key that signs playback credentials; random per process unless given. */
+  /** Key that signs playback credentials; empty takes the one kept in the database. */
   stsSecret: string;
   smsDevOutbox: boolean;
   /** Lets the outbox run while listening on a non-loopback address (it still answers loopback only). */
@@ -113,7 +112,7 @@ export function settingsFromEnv(
     tokenTtlHours: int(env.TOKEN_TTL_HOURS, 720),
     sessionsPerMember: int(env.SESSIONS_PER_MEMBER, 10),
     stsTtlSeconds: int(env.STS_TTL_SECONDS, 3600),
-    stsSecret: text(env.STS_SECRET) ?? crypto.randomBytes(32).toString('hex'),
+    stsSecret: text(env.STS_SECRET) ?? '',
     smsDevOutbox: env.SMS_DEV_OUTBOX === '1',
     smsDevOutboxLan: env.SMS_DEV_OUTBOX_LAN === '1',
     smsHook: text(env.SMS_HOOK),

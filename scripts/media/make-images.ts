@@ -65,8 +65,9 @@ const words = new Intl.Segmenter('zh', { granularity: 'word' });
  */
 function pieces(text: string): string[] {
   const raw: string[] = [];
-  for (const [run] of text.matchAll(/[A-Za-z0-9.]+|\s+|[^A-Za-z0-9.\s]+/g)) {
-    if (/^[A-Za-z0-9.\s]/.test(run)) raw.push(run);
+  // A title in book marks stays whole.
+  for (const [run] of text.matchAll(/《[^》]*》|[A-Za-z0-9.]+|\s+|[^A-Za-z0-9.\s《]+/g)) {
+    if (/^[A-Za-z0-9.\s《]/.test(run)) raw.push(run);
     else for (const w of words.segment(run)) raw.push(w.segment);
   }
   const out: string[] = [];
@@ -105,8 +106,16 @@ function fit(text: string, width: number, height: number, maxSize: number, maxLi
   let best: Fitted | null = null;
   for (let k = 1; k <= Math.min(maxLines, ps.length); k++) {
     const options = splits(k, 0).filter((ls) => ls.every((l) => l.length > 0));
-    // The most even split; of equals, the one with the longer first line.
-    const lines = options.reduce((a, b) => (Math.max(...b.map(em)) <= Math.max(...a.map(em)) ? b : a));
+    // The most even split; of equals, the one with the longer first line. A
+    // split after a colon or before a bracket reads better and wins when it
+    // is nearly as even.
+    const widest = (ls: string[]) => Math.max(...ls.map(em));
+    const even = options.reduce((a, b) => (widest(b) <= widest(a) ? b : a));
+    const natural = options.filter((ls) =>
+      ls.slice(0, -1).every((l, i) => /[：:]$/.test(l) || /^[（(]/.test(ls[i + 1])),
+    );
+    const nice = natural.length ? natural.reduce((a, b) => (widest(b) <= widest(a) ? b : a)) : null;
+    const lines = nice && widest(nice) <= widest(even) * 1.3 ? nice : even;
     const size = Math.floor(Math.min(maxSize, width / Math.max(...lines.map(em)), height / (k * 1.25)));
     // A further line only for a clearly larger size.
     if (!best || size > best.size * 1.15) best = { lines, size };
@@ -114,14 +123,17 @@ function fit(text: string, width: number, height: number, maxSize: number, maxLi
   return best!;
 }
 
-/** Centred lines around `cy`. */
-function lines(f: Fitted, cx: number, cy: number, extra = ''): string {
+/** Centred white lines around `cy`, over a soft shadow that keeps them legible on pale colours. */
+function lines(f: Fitted, cx: number, cy: number): string {
   const step = f.size * 1.25;
+  const off = Math.max(1, Math.round(f.size / 18));
+  const text = (l: string, y: number, paint: string) =>
+    `<text x="${cx}" y="${y.toFixed(0)}" text-anchor="middle" font-family="${FONT}" font-size="${f.size}" font-weight="700" ${paint}>${esc(l)}</text>`;
   return f.lines
-    .map(
-      (l, i) =>
-        `<text x="${cx}" y="${(cy + (i - (f.lines.length - 1) / 2) * step + f.size * 0.36).toFixed(0)}" text-anchor="middle" font-family="${FONT}" font-size="${f.size}" font-weight="700" fill="#fff"${extra}>${esc(l)}</text>`,
-    )
+    .map((l, i) => {
+      const y = cy + (i - (f.lines.length - 1) / 2) * step + f.size * 0.36;
+      return text(l, y + off, 'fill="#000" fill-opacity="0.22"') + text(l, y, 'fill="#fff"');
+    })
     .join('');
 }
 
@@ -141,7 +153,7 @@ async function write(svg: string, file: string, kind: 'jpg' | 'png'): Promise<vo
 async function cover(key: string, title: string, hue: number, type: number, seed: number): Promise<void> {
   const w = 360,
     h = 280;
-  const text = lines(fit(title, 216, 112, 34, 3), 180, 124, ' stroke="#000" stroke-opacity="0.08"');
+  const text = lines(fit(title, 216, 118, 40, 3), 180, 124);
   const badge =
     type === 1
       ? `<circle cx="304" cy="52" r="26" fill="#fff" fill-opacity="0.85"/><path d="M296 38 L318 52 L296 66 Z" fill="${PALETTE[hue % PALETTE.length][1]}"/>`
