@@ -5,6 +5,7 @@ import { IconButton } from '../../views/buttons';
 import { Images } from '../../base/Images';
 import { Themes } from '../../base/theme/Themes';
 import { Text } from '../../views/Text';
+import { AccessMark } from '../../views/tiles/AccessMark';
 import { CollectionButton } from './CollectionButton';
 import CourseListSheet from './CourseListSheet';
 import { PlaybackNotes } from './PlaybackNotes';
@@ -79,7 +80,9 @@ export default function AudioPlayer(props: PlayerProps) {
         <Text style={styles.headTitle} numberOfLines={1}>
           {videoDetail.video_title}
         </Text>
-        <View style={styles.back} />
+        <View style={styles.back}>
+          <AccessMark is_free={videoDetail.is_free} />
+        </View>
       </View>
 
       <View style={styles.disc}>

@@ -51,7 +51,9 @@ export default function MediaIndex({ route, navigation }: Props) {
       if (!hasToken(token)) {
         // Its own route, not whatever is on top: a second page may have been
         // pushed above this one while it waited.
-        Actions.replaceRoute(route.key, 'LoginIndex');
+        Actions.replaceRoute(route.key, 'LoginIndex', {
+          next: { name: 'MediaIndex', params: { video_id } },
+        });
         return;
       }
       const detail = video_detail(video_id);

@@ -79,6 +79,7 @@ export default function VideoPlayer(props: PlayerProps) {
       <TitleRow
         store={control.store}
         title={videoDetail.video_title}
+        is_free={videoDetail.is_free}
         speedMinus={control.ops.speedMinus}
         speedAdd={control.ops.speedAdd}
       />
