@@ -109,7 +109,7 @@ const service = await start(
   { HOST: '127.0.0.1', DB_PATH: dbPath, WEB_DIR: path.join(dir, 'no-web'), LOG: '0' },
   '/api/v1/updateApp',
 );
-const bare = await start([path.join(here, 'bare.mjs')], root, {}, '/bare');
+const bare = await start([path.join(here, 'bare-route.mjs')], root, {}, '/bare');
 try {
   const api = (op) => `${service.url}/api/v1/${op}`;
   // Page 1 of the whole list and of each top-level category, as the app asks for them.
