@@ -20,6 +20,7 @@ import { getVideoProgress, setVideoProgress } from '../net/course';
 import { connectOperations } from '../net/request';
 import { createProgressStore, type ProgressStore } from '../store/progress';
 import { createFn, hasToken, type FnService, type ToastDurationArg, type ToastPosition } from '../store/Fn';
+import { createSessionStore, type SessionStore } from '../store/session';
 import { createStorage, type StorageService } from '../store/Storage';
 import { createEventBus, type EventBus } from '../store/events';
 import { CustomView, type CustomViewRecord } from '../views/CustomView';
@@ -43,6 +44,8 @@ declare module '../base/registry' {
   interface Registry {
     Api: ApiRecord;
     Storage: StorageService;
+    /** Who is signed in, for screens to follow. */
+    Session: SessionStore;
     Fn: FnService;
     http: HttpClient;
     /** Playback positions: on the device, queued, and on the service. */
@@ -67,6 +70,7 @@ export const REGISTRY_ORDER = [
   'Themes',
   'Images',
   'Storage',
+  'Session',
   'CommonStyle',
   'Actions',
   'Config',
@@ -127,6 +131,12 @@ export function buildServices(doors: ServiceDoors): void {
   const Storage = createStorage(doors.plainStore, doors.secureStore);
   // Queued first, so every read of the store comes after it.
   void Storage.forgetEarlierInstall();
+  // Both reads are queued now, ahead of anything a screen asks of the store.
+  const kept = Promise.all([Storage._loadStorage('token'), Storage._loadStorage('user_id')]);
+  const Session = createSessionStore(async () => {
+    const [token, user_id] = await kept;
+    return { token, user_id };
+  });
   let Fn: FnService | undefined;
   const fn = () => {
     if (!Fn) throw new Error('Fn read before start-up built it');
@@ -153,12 +163,14 @@ export function buildServices(doors: ServiceDoors): void {
     Themes: () => Themes,
     Images: () => Images,
     Storage: () => Storage,
+    Session: () => Session,
     CommonStyle: () => CommonStyle,
     Actions: () => Actions,
     Config: () => doors.config,
     Fn: () =>
       (Fn = createFn({
         Storage,
+        Session,
         events: AppEvents,
         Actions,
         toast: showToast,
