@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db';
@@ -24,16 +25,44 @@ export function avatarDir(ctx: Ctx): string {
 
 const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
+let own: { names: Set<string>; at: number } = { names: new Set(), at: 0 };
+/** This machine's own names and addresses (re-read every few seconds: interfaces come and go). */
+function ownNames(): Set<string> {
+  if (Date.now() - own.at > 5000) {
+    const names = new Set(['localhost', '127.0.0.1', '::1']);
+    for (const list of Object.values(os.networkInterfaces()))
+      for (const a of list ?? []) names.add(a.address.toLowerCase());
+    own = { names, at: Date.now() };
+  }
+  return own.names;
+}
+
+function hostPart(addr: string): string {
+  const a = addr.startsWith('::ffff:') && addr.includes('.') ? addr.slice(7) : addr;
+  return a.includes(':') ? `[${a}]` : a;
+}
+
 /**
- * Root of the absolute URLs in records: PUBLIC_URL when set, else the
- * scheme and host the request came in on, so a phone on the LAN that asked
- * 192.168.x.y gets addresses on that host.
+ * Root of the absolute URLs in records: PUBLIC_URL when set, else the address
+ * the request came in on, so a phone on the LAN that asked 192.168.x.y gets
+ * addresses on that host. The Host header is a client's word: it is used
+ * only when it names this machine on the port the request arrived at (or
+ * always, with TRUST_HOST_HEADER=1 behind a proxy that sets it), so a forged
+ * one cannot put another site's address into replies.
  */
 export function baseUrl(ctx: Ctx, req: FastifyRequest): string {
-  if (ctx.settings.publicUrl) return ctx.settings.publicUrl;
+  const { settings } = ctx;
+  if (settings.publicUrl) return settings.publicUrl;
   const host = req.headers.host ?? '';
-  const safe = HOST_RE.test(host) ? host : `localhost:${ctx.settings.port}`;
-  return `${req.protocol}://${safe}`;
+  if (HOST_RE.test(host)) {
+    if (settings.trustHostHeader) return `${req.protocol}://${host}`;
+    const m = /^\[?([^\]]*?)\]?(?::(\d+))?$/.exec(host)!;
+    const port = req.socket.localPort ?? settings.port;
+    if (ownNames().has(m[1].toLowerCase()) && Number(m[2] ?? 80) === port) return `http://${host}`;
+  }
+  const local = req.socket.localAddress;
+  if (local && req.socket.localPort) return `http://${hostPart(local)}:${req.socket.localPort}`;
+  return `http://localhost:${settings.port}`;
 }
 
 export function absolute(base: string, p: string): string {

@@ -79,14 +79,29 @@ export type MemberRow = {
 };
 
 /** Login tokens: 32 random bytes handed out once; only their SHA-256 is kept. */
-export function issueToken(db: DB, memberId: number, now: number, ttlHours: number): string {
+export function issueToken(
+  db: DB,
+  memberId: number,
+  now: number,
+  ttlHours: number,
+  maxSessions = Infinity,
+): string {
   const token = crypto.randomBytes(32).toString('base64url');
-  db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
-  db.prepare('INSERT INTO tokens (hash, member_id, expires_at) VALUES (?, ?, ?)').run(
-    sha256(token),
-    memberId,
-    now + ttlHours * 3600_000,
-  );
+  db.transaction(() => {
+    db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
+    db.prepare('INSERT INTO tokens (hash, member_id, expires_at) VALUES (?, ?, ?)').run(
+      sha256(token),
+      memberId,
+      now + ttlHours * 3600_000,
+    );
+    // Every sign-in is a new session: past the cap the oldest ones end, so a
+    // member who signs in again and again does not pile up rows.
+    if (Number.isFinite(maxSessions))
+      db.prepare(
+        `DELETE FROM tokens WHERE member_id = ? AND rowid NOT IN
+           (SELECT rowid FROM tokens WHERE member_id = ? ORDER BY expires_at DESC, rowid DESC LIMIT ?)`,
+      ).run(memberId, memberId, maxSessions);
+  })();
   return token;
 }
 
@@ -127,7 +142,24 @@ export type StsRecord = {
   SecurityToken: string;
   Expiration: string;
 };
-type StsClaims = { vid: string; mid: number; kid: string; exp: number };
+/** `sid` names the sign-in session that asked (absent for a visitor's free course). */
+type StsClaims = { vid: string; mid: number; kid: string; exp: number; sid?: string };
+
+/**
+ * The session a login token belongs to, as credentials name it: the head of
+ * the token's stored hash, which is one-way and finds the row by its key.
+ */
+export function sessionId(token: string): string {
+  return sha256(token).slice(0, 16);
+}
+
+/** Whether the session a credential names is still signed in, for that member. */
+export function sessionAlive(db: DB, sid: string, memberId: number, now: number): boolean {
+  if (!/^[0-9a-f]{16}$/.test(sid)) return false;
+  return !!db
+    .prepare('SELECT 1 FROM tokens WHERE hash >= ? AND hash < ? AND member_id = ? AND expires_at > ?')
+    .get(sid, `${sid}g`, memberId, now);
+}
 
 export function issueSts(
   secret: string,
@@ -135,12 +167,13 @@ export function issueSts(
   memberId: number,
   now: number,
   ttlSeconds: number,
+  token?: string,
 ): StsRecord {
   const kid = `STS.${crypto.randomBytes(12).toString('hex')}`;
   const exp = now + ttlSeconds * 1000;
-  const payload = Buffer.from(JSON.stringify({ vid, mid: memberId, kid, exp } satisfies StsClaims)).toString(
-    'base64url',
-  );
+  const claims: StsClaims = { vid, mid: memberId, kid, exp };
+  if (token) claims.sid = sessionId(token);
+  const payload = Buffer.from(JSON.stringify(claims)).toString('base64url');
   const mac = crypto.createHmac('sha256', secret).update(payload).digest('base64url');
   return {
     AccessKeyId: kid,

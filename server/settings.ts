@@ -13,9 +13,13 @@ export type Settings = {
   webDir: string;
   /** When set, record URLs start with this instead of the request's own host. */
   publicUrl: string | null;
+  /** Take the request's Host header for absolute URLs (behind a proxy that sets it). */
+  trustHostHeader: boolean;
   /** Origins besides its own that the web app may call and play from (its content policy). */
   cspOrigins: string[];
   tokenTtlHours: number;
+  /** Sessions kept per member; a new sign-in past it ends the oldest. */
+  sessionsPerMember: number;
   stsTtlSeconds: number;
   /** Key that signs playback credentials; random per process unless given. */
   stsSecret: string;
@@ -100,8 +104,10 @@ export function settingsFromEnv(
     dbPath: path.resolve(REPO_ROOT, text(env.DB_PATH) ?? 'data/corvana.db'),
     webDir: path.resolve(REPO_ROOT, text(env.WEB_DIR) ?? 'dist'),
     publicUrl: text(env.PUBLIC_URL)?.replace(/\/+$/, '') ?? null,
+    trustHostHeader: env.TRUST_HOST_HEADER === '1',
     cspOrigins: origins(env.CSP_ORIGINS),
     tokenTtlHours: int(env.TOKEN_TTL_HOURS, 720),
+    sessionsPerMember: int(env.SESSIONS_PER_MEMBER, 10),
     stsTtlSeconds: int(env.STS_TTL_SECONDS, 3600),
     stsSecret: text(env.STS_SECRET) ?? crypto.randomBytes(32).toString('hex'),
     smsDevOutbox: env.SMS_DEV_OUTBOX === '1',
@@ -154,6 +160,7 @@ export function isLoopback(address: string | undefined): boolean {
 const WHOLE: [keyof Settings, string, number, number][] = [
   ['port', 'PORT', 0, 65535],
   ['tokenTtlHours', 'TOKEN_TTL_HOURS', 1, 24 * 365 * 10],
+  ['sessionsPerMember', 'SESSIONS_PER_MEMBER', 1, 1000],
   ['stsTtlSeconds', 'STS_TTL_SECONDS', 60, 7 * 24 * 3600],
   ['replyDelayMs', 'REPLY_DELAY_MS', 0, 60_000],
   ['throttleTries', 'THROTTLE_TRIES', 1, 1e9],

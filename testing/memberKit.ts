@@ -2,6 +2,7 @@
 // member's stored login, and spies on toasts and navigation.
 import { fakeTransport, json, memoryStore, buildTestServices, TEST_API } from './services';
 import { R, type PhoneDoors } from '../App/base/registry';
+import { Actions } from '../App/base/Actions';
 
 export type Body = Record<string, unknown>;
 /** An envelope to answer with, `false` for no reply (a network failure), or a function of the request body. */
@@ -31,9 +32,9 @@ export function memberApi(
   const doors = { secureStore, plainStore };
   const toasts = jest.spyOn(R.Fn, 'ToastShow').mockImplementation(() => {});
   const nav = {
-    open: jest.spyOn(R.Actions, 'open').mockImplementation(() => {}),
-    replace: jest.spyOn(R.Actions, 'replace').mockImplementation(() => {}),
-    pop: jest.spyOn(R.Actions, 'pop').mockImplementation(() => {}),
+    open: jest.spyOn(Actions, 'open').mockImplementation(() => {}),
+    replace: jest.spyOn(Actions, 'replace').mockImplementation(() => {}),
+    pop: jest.spyOn(Actions, 'pop').mockImplementation(() => {}),
   };
   spies.push(toasts, nav.open, nav.replace, nav.pop);
   const paths = () => sent.map((s) => s.path);

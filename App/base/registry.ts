@@ -4,28 +4,21 @@ import type { ImagePickerService } from '../../platform/imagePicker/types';
 import type { Linking } from '../../platform/linking';
 import type { UpdateModule } from '../../platform/updateModule/types';
 import type { ConfigRecord } from './Config';
-import type { ImagesRecord } from './Images';
-import type { ActionsRecord } from './Actions';
-import type { CommonStyleRecord } from './theme/CommonStyle';
-import type { ThemesRecord } from './theme/Themes';
 
 /**
- * The shared services, by name. Filled once at start, before the root view is
- * built (see App/shell/start.ts); nothing replaces an entry later.
+ * What start-up builds, measures or chooses, by name: the services, the doors to
+ * the phone, the window height at start and the update offer. Code that is the
+ * same in every run (operations, theme, pictures, navigation, ready-made views)
+ * is imported directly and never kept here. Filled once at start, before the
+ * root view is built (see App/shell/start.ts); nothing replaces an entry later.
  *
  * This folder names only the entries it defines itself. The composition root
  * (App/shell/services.ts) adds the entries built from the layers above by
  * declaring them on this interface, so the base imports none of those layers.
  */
 export interface Registry {
-  __WIDTH__: number;
+  /** The window's height when the app started. */
   __HEIGHT__: number;
-  __ANDROID__: boolean;
-  __IOS__: boolean;
-  Themes: ThemesRecord;
-  Images: ImagesRecord;
-  CommonStyle: CommonStyleRecord;
-  Actions: ActionsRecord;
   Config: ConfigRecord;
   // Doors to the phone, handed in by the composition root so that tests pass fakes.
   downloader: Downloader;

@@ -12,6 +12,7 @@ import * as course from './course';
 import * as member from './member';
 import { isOk } from './result';
 import type { CateRecord, Id } from './records';
+import { Actions } from '../base/Actions';
 
 jest.setTimeout(60_000);
 
@@ -36,8 +37,8 @@ beforeEach(() => {
     secureStore: memoryStore(),
     deviceInfo: { getDeviceId: async () => 'contract-device', versionName: () => '1.0.0' },
   });
-  jest.spyOn(R.Actions, 'pop').mockImplementation(() => {});
-  jest.spyOn(R.Actions, 'popTo').mockImplementation(() => {});
+  jest.spyOn(Actions, 'pop').mockImplementation(() => {});
+  jest.spyOn(Actions, 'popTo').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -3,6 +3,7 @@ import { TimeoutError, fetchTransport } from '../../platform/transport';
 import { R } from '../base/registry';
 import { buildTestServices, fakeTransport, json, memoryStore } from '../../testing/services';
 import { createHttpClient, encodeQuery } from './http';
+import { Actions } from '../base/Actions';
 
 function client(handler: Parameters<typeof fakeTransport>[0], token: unknown = 'tk-secret') {
   const transport = fakeTransport(handler);
@@ -105,7 +106,7 @@ describe('the expired-login code', () => {
   it('signs the member out and returns to the tab screen through Fn', async () => {
     const secure = memoryStore({ token: '"old"', user_id: '7' });
     buildTestServices({ transport: fakeTransport(() => json({ code: -200 })), secureStore: secure });
-    const popTo = jest.spyOn(R.Actions, 'popTo').mockImplementation(() => {});
+    const popTo = jest.spyOn(Actions, 'popTo').mockImplementation(() => {});
     const seen: string[] = [];
     const sub = R.AppEvents.addListener('ExitSuccess', (m) => seen.push(m));
     expect(await R.http.post('user/detail', {})).toEqual({ kind: 'signedOut', expired: true });

@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { hideSplash } from '../../platform/splash';
 import { AppRouter } from './navigation/AppRouter';
-import { R } from '../base/registry';
 import { StatusBarHost } from './StatusBarHost';
+import { isAndroid } from '../../platform/detection';
+import { UpdateApp } from '../update/UpdateApp';
 
 const noop = () => {};
 
@@ -12,12 +13,11 @@ const noop = () => {};
 export function AppRoot() {
   // The native splash stays until the first frame is ready (a no-op off Android).
   useEffect(() => hideSplash(), []);
-  const { UpdateApp } = R;
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
         <StatusBarHost />
-        {R.__ANDROID__ ? <UpdateApp callback={noop} /> : null}
+        {isAndroid ? <UpdateApp callback={noop} /> : null}
         <AppRouter />
       </View>
     </SafeAreaProvider>

@@ -4,7 +4,6 @@ import { exitApp } from '../../platform/exitApp';
 import { imagePicker } from '../../platform/imagePicker';
 import { linking } from '../../platform/linking';
 import { updateModule } from '../../platform/updateModule';
-import { isAndroid, isIOS } from '../../platform/detection';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { log } from '../../platform/log';
 import { getMetrics } from '../../platform/metrics';
@@ -14,7 +13,6 @@ import type { SecureStore } from '../../platform/secureStore/types';
 import { systemToast } from '../../platform/systemToast';
 import { fetchTransport, type Transport } from '../../platform/transport';
 import { dismissKeyboard } from '../../platform/keyboard';
-import { Api, type ApiRecord } from '../net/Api';
 import { createHttpClient, type HttpClient } from '../net/http';
 import { getVideoProgress, setVideoProgress } from '../net/course';
 import { connectOperations } from '../net/request';
@@ -23,26 +21,19 @@ import { createFn, hasToken, type FnService, type ToastDurationArg, type ToastPo
 import { createSessionStore, type SessionStore } from '../store/session';
 import { createStorage, type StorageService } from '../store/Storage';
 import { createEventBus, type EventBus } from '../store/events';
-import { CustomView, type CustomViewRecord } from '../views/CustomView';
-import { BlockTile } from '../views/tiles/BlockTile';
-import { Header } from '../views/tiles/Header';
 import { Toast } from '../views/toast/Toast';
 import { UpdateApp } from '../update/UpdateApp';
 import { loadConfig, type ConfigRecord } from '../base/Config';
-import { Images } from '../base/Images';
 import { Actions } from '../base/Actions';
 import { fillRegistry, type PhoneDoors, type Registry } from '../base/registry';
 import type { ComponentType } from 'react';
-import type { BlockTileProps, HeaderProps } from '../views/tiles/types';
 import type { UpdateAppProps } from '../update/types';
-import { CommonStyle } from '../base/theme/CommonStyle';
 import { Themes } from '../base/theme/Themes';
 import type { KeyValueStore } from '../../platform/keyValueStore';
 
 // The entries built from the layers above the base, declared here where they are built.
 declare module '../base/registry' {
   interface Registry {
-    Api: ApiRecord;
     Storage: StorageService;
     /** Who is signed in, for screens to follow. */
     Session: SessionStore;
@@ -52,37 +43,23 @@ declare module '../base/registry' {
     Progress: ProgressStore;
     /** The app event bus. */
     AppEvents: EventBus;
-    CustomView: CustomViewRecord;
     DismissKeyboard: () => void;
     UpdateApp: ComponentType<UpdateAppProps>;
-    BlockTile: ComponentType<BlockTileProps>;
-    Header: ComponentType<HeaderProps>;
   }
 }
 
 /** The order the entries are built in: a later entry may read an earlier one. */
 export const REGISTRY_ORDER = [
-  '__WIDTH__',
   '__HEIGHT__',
-  '__ANDROID__',
-  '__IOS__',
-  'Api',
-  'Themes',
-  'Images',
   'Storage',
   'Session',
-  'CommonStyle',
-  'Actions',
   'Config',
   'Fn',
   'http',
   'Progress',
   'AppEvents',
-  'CustomView',
   'DismissKeyboard',
   'UpdateApp',
-  'BlockTile',
-  'Header',
   'downloader',
   'updateModule',
   'exitApp',
@@ -155,17 +132,9 @@ export function buildServices(doors: ServiceDoors): void {
     warn: (message, fields) => log.warn(message, fields),
   });
   fillRegistry(REGISTRY_ORDER, {
-    __WIDTH__: () => Themes.DesignSize.width,
     __HEIGHT__: () => metrics.windowHeight,
-    __ANDROID__: () => isAndroid,
-    __IOS__: () => isIOS,
-    Api: () => Api,
-    Themes: () => Themes,
-    Images: () => Images,
     Storage: () => Storage,
     Session: () => Session,
-    CommonStyle: () => CommonStyle,
-    Actions: () => Actions,
     Config: () => doors.config,
     Fn: () =>
       (Fn = createFn({
@@ -193,11 +162,8 @@ export function buildServices(doors: ServiceDoors): void {
     },
     Progress: () => Progress,
     AppEvents: () => AppEvents,
-    CustomView: () => CustomView,
     DismissKeyboard: () => dismissKeyboard,
     UpdateApp: () => UpdateApp,
-    BlockTile: () => BlockTile,
-    Header: () => Header,
     downloader: () => doors.downloader,
     updateModule: () => doors.updateModule,
     exitApp: () => doors.exitApp,

@@ -1,6 +1,7 @@
 import { setLogSink } from '../../platform/log';
 import { R } from '../base/registry';
 import { buildTestServices, memoryStore } from '../../testing/services';
+import { Actions } from '../base/Actions';
 import { createStorage } from './Storage';
 
 let open: jest.SpyInstance;
@@ -13,9 +14,9 @@ beforeEach(() => {
   plain = memoryStore();
   secure = memoryStore();
   buildTestServices({ plainStore: plain, secureStore: secure });
-  open = jest.spyOn(R.Actions, 'open').mockImplementation(() => {});
-  pop = jest.spyOn(R.Actions, 'pop').mockImplementation(() => {});
-  popTo = jest.spyOn(R.Actions, 'popTo').mockImplementation(() => {});
+  open = jest.spyOn(Actions, 'open').mockImplementation(() => {});
+  pop = jest.spyOn(Actions, 'pop').mockImplementation(() => {});
+  popTo = jest.spyOn(Actions, 'popTo').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

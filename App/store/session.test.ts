@@ -1,3 +1,4 @@
+import { Actions } from '../base/Actions';
 import { R } from '../base/registry';
 import { buildTestServices, memoryStore } from '../../testing/services';
 import { readUser } from '../net/records';
@@ -53,7 +54,7 @@ describe('the session store', () => {
   it('follows the login kept on the device and the sign-in helpers', async () => {
     buildTestServices({ secureStore: memoryStore({ token: '"T0KEN"', user_id: '7' }) });
     expect(await R.Session.ready()).toMatchObject({ signedIn: true, user_id: 7 });
-    jest.spyOn(R.Actions, 'popTo').mockImplementation(() => {});
+    jest.spyOn(Actions, 'popTo').mockImplementation(() => {});
     R.Fn.ExitSuccess(2, '登陆超时');
     expect(R.Session.getState()).toMatchObject({
       signedIn: false,

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { ScrollView, StyleSheet } from 'react-native';
 import { setLogSink } from '../../platform/log';
 import { buildTestServices, fakeTransport, json } from '../../testing/services';
-import { R } from '../base/registry';
 import { Themes } from '../base/theme/Themes';
 import { BANNER_TURN_MS, BannerCarousel } from './BannerCarousel';
+import { Actions } from '../base/Actions';
 
 const banner = (over: Record<string, unknown>) => ({
   detail_img: 'http://img.test/b.jpg',
@@ -64,7 +64,7 @@ describe('BannerCarousel', () => {
     serve([record]);
     const lines: string[] = [];
     setLogSink((line) => lines.push(line));
-    const open = jest.spyOn(R.Actions, 'open').mockImplementation(() => {});
+    const open = jest.spyOn(Actions, 'open').mockImplementation(() => {});
     render(<BannerCarousel banner_id={5} />);
     fireEvent.press(await screen.findByTestId('BannerPage'));
     if (opened) expect(open).toHaveBeenCalledWith(...opened);

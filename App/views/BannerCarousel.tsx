@@ -39,7 +39,7 @@ export function BannerCarousel(props: BannerCarouselProps) {
   const [{ banner_id, height, width }] = useState(() => ({
     banner_id: props.banner_id,
     height: props.height ?? Px.px120,
-    width: props.width ?? R.__WIDTH__,
+    width: props.width ?? Themes.DesignSize.width,
   }));
   const [banners, setBanners] = useState<BannerRecord[]>([]);
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { buildTestServices, fakeTransport, json } from '../../testing/services';
-import { R } from '../base/registry';
 import { CourseListPanel } from './CourseListPanel';
+import { Actions } from '../base/Actions';
 
 const course = (video_id: number | string, video_type: number, video_title: string) => ({
   video_id,
@@ -44,7 +44,7 @@ describe('CourseListPanel', () => {
         json({ code: 1, msg: '', data: [course(1, 1, 'a'), course(2, 1, 'b')] }),
       ),
     });
-    const replace = jest.spyOn(R.Actions, 'replace').mockImplementation(() => {});
+    const replace = jest.spyOn(Actions, 'replace').mockImplementation(() => {});
     render(<CourseListPanel video_cid={3} video_id={1} />);
     const rows = await screen.findAllByTestId('CourseListRow');
     fireEvent.press(rows[1]);

@@ -12,7 +12,6 @@ import { video_list } from '../net/course';
 import { isOk } from '../net/result';
 import type { Id, VideoRecord } from '../net/records';
 import { Images } from '../base/Images';
-import { R } from '../base/registry';
 import { CommonStyle } from '../base/theme/CommonStyle';
 import { Themes } from '../base/theme/Themes';
 import { MEMOISED_ROWS } from './PagedListScreen';
@@ -21,6 +20,7 @@ import { BlockTile } from './tiles/BlockTile';
 import { typeBadge } from './tiles/TypeBadge';
 import { useLoad } from './useLoad';
 import { Colors } from '../base/theme/colors';
+import { Actions } from '../base/Actions';
 
 export type CourseListPanelProps = {
   /** The current course's category. */
@@ -40,7 +40,7 @@ const Row = memo(function Row({ video, current }: RowProps) {
   const { video_id } = video;
   // The course page is replaced by a fresh one for the chosen course, so the
   // stack keeps a single course page.
-  const onPress = useCallback(() => R.Actions.replace('MediaJump', { video_id }), [video_id]);
+  const onPress = useCallback(() => Actions.replace('MediaJump', { video_id }), [video_id]);
   return (
     <Button style={CommonStyle.VideoList} activeOpacity={0.7} onPress={onPress} testID="CourseListRow">
       <View style={CommonStyle.VideoTypeView}>

@@ -8,10 +8,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 import type { PageRecord } from '../net/records';
-import { R } from '../base/registry';
 import { Colors } from '../base/theme/colors';
 import { payloadOf, type Result } from '../net/result';
 import { AnswerGate } from './useLoad';
+import { CustomView } from './CustomView';
 
 /** One loaded item: `key` counts 0, 1, 2 … across pages (from 0 again after a refresh). */
 export type Entry<T> = { key: number; value: T | undefined };
@@ -225,8 +225,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   const { showFoot, NoDataTitle } = current;
   const _renderFooter = useCallback(() => {
-    if (showFoot === 1) return R.CustomView.NoDataMoreView(NoDataTitle);
-    if (showFoot === 2) return R.CustomView.LoadingDataMoreView(NoDataTitle);
+    if (showFoot === 1) return CustomView.NoDataMoreView(NoDataTitle);
+    if (showFoot === 2) return CustomView.LoadingDataMoreView(NoDataTitle);
     return null;
   }, [showFoot, NoDataTitle]);
 
@@ -253,9 +253,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   const renderBody = () => {
     const s = current;
-    if (s.isLoading && !s.error_status) return R.CustomView.LoadingView();
-    if (s.error_status) return R.CustomView.NoNetErrorView(_onRefresh, s.errorInfo);
-    if (s.is_NoData) return R.CustomView.NoDataShow(s.NoDataDesc);
+    if (s.isLoading && !s.error_status) return CustomView.LoadingView();
+    if (s.error_status) return CustomView.NoNetErrorView(_onRefresh, s.errorInfo);
+    if (s.is_NoData) return CustomView.NoDataShow(s.NoDataDesc);
     return (
       <FlatList
         testID={options.testID ?? 'PagedList'}

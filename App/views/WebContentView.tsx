@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { WebFrame, type WebSource } from '../../platform/webView';
-import { R } from '../base/registry';
+import { Themes } from '../base/theme/Themes';
 
 export type WebContentViewProps = {
   /** A page address, or an HTML text. */
@@ -35,7 +35,7 @@ export function WebContentView({
   const [reported, setReported] = useState<number | undefined>(defaultHeight);
   const onHeight = useCallback((height: number) => setReported(height), []);
   const height = autoHeight ? reported : defaultHeight;
-  const frameStyle = StyleSheet.flatten([{ width: width ?? R.__WIDTH__ }, style, { height }]);
+  const frameStyle = StyleSheet.flatten([{ width: width ?? Themes.DesignSize.width }, style, { height }]);
   return (
     <WebFrame
       testID={testID}

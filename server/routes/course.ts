@@ -153,7 +153,14 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
       auth,
       sts:
         auth.auth === 1
-          ? issueSts(settings.stsSecret, row.aliyun_vid, member?.id ?? 0, now, settings.stsTtlSeconds)
+          ? issueSts(
+              settings.stsSecret,
+              row.aliyun_vid,
+              member?.id ?? 0,
+              now,
+              settings.stsTtlSeconds,
+              member ? (body.token as string) : undefined,
+            )
           : null,
     });
   });
@@ -242,10 +249,12 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
   memberPost(ctx, app, 'vod/sts', (m, body) => {
     const now = settings.now();
     if (body.video_id === undefined || body.video_id === null) {
-      return ok(issueSts(settings.stsSecret, '*', m.id, now, settings.stsTtlSeconds));
+      return ok(issueSts(settings.stsSecret, '*', m.id, now, settings.stsTtlSeconds, body.token as string));
     }
     const row = course(body.video_id);
     if (!mayPlay(row, m, now)) throw new Refusal('开通会员后即可学习本课程');
-    return ok(issueSts(settings.stsSecret, row.aliyun_vid, m.id, now, settings.stsTtlSeconds));
+    return ok(
+      issueSts(settings.stsSecret, row.aliyun_vid, m.id, now, settings.stsTtlSeconds, body.token as string),
+    );
   });
 }

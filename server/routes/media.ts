@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { avatarDir, type Ctx } from '../context';
 import { clipFor, clipNamed, clipPath } from '../clips';
 import { ASSETS_DIR } from '../paths';
-import { checkSts, type MemberRow } from '../security';
+import { checkSts, sessionAlive, type MemberRow } from '../security';
 import { isLoopback } from '../settings';
 import { mayPlay } from './course';
 
@@ -68,6 +68,11 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
         .prepare('SELECT id, type, is_free, media FROM courses WHERE aliyun_vid = ?')
         .get(vid) as { id: number; type: number; is_free: number; media: string } | undefined;
       if (!course) return deny(reply, 403, '播放凭证无效');
+      // A member's credentials end with the session that asked for them
+      // (signed out by a password change or reset, or expired).
+      const { sid, mid } = check.claims;
+      if (mid !== 0 && (typeof sid !== 'string' || !sessionAlive(db, sid, mid, settings.now())))
+        return deny(reply, 403, '登录已失效，请重新登录');
       if (check.claims.vid === '*') {
         // A member-wide grant: access is decided now, against the member as they are now.
         const member = db.prepare('SELECT * FROM members WHERE id = ?').get(check.claims.mid) as

@@ -83,7 +83,7 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
   const byName = (username: string) =>
     db.prepare('SELECT * FROM members WHERE username = ?').get(username) as MemberRow | undefined;
   const login = (m: MemberRow) => ({
-    token: issueToken(db, m.id, settings.now(), settings.tokenTtlHours),
+    token: issueToken(db, m.id, settings.now(), settings.tokenTtlHours, settings.sessionsPerMember),
     user_id: m.id,
   });
 

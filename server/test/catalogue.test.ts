@@ -85,10 +85,10 @@ describe('catalogue', () => {
   });
 
   /** fetch() will not send a Host header of our choosing; node:http will. */
-  const withHost = (host: string) =>
+  const withHost = (host: string, api = h.apiUrl) =>
     new Promise<any>((resolve, reject) => {
       const req = http.request(
-        `${h.apiUrl}/edu/cate`,
+        `${api}/edu/cate`,
         { method: 'POST', headers: { 'content-type': 'application/json', host } },
         (res) => {
           let s = '';
@@ -100,11 +100,21 @@ describe('catalogue', () => {
       req.end('{"pid":0}');
     });
 
-  it('builds record URLs from the request host, or PUBLIC_URL when set', async () => {
-    const viaLan = await withHost('192.168.1.20:8080');
-    assert.match(viaLan.data[0].cate_image, /^http:\/\/192\.168\.1\.20:8080\/assets\//);
-    const forged = await withHost('evil.example/"><script>');
-    assert.doesNotMatch(forged.data[0].cate_image, /evil|script/);
+  it('builds record URLs from the address the request came in on, or PUBLIC_URL when set', async () => {
+    const port = new URL(h.url).port;
+    const own = `http://127.0.0.1:${port}`;
+    // A Host header is used only when it names this machine on this port.
+    for (const [host, base] of [
+      [`127.0.0.1:${port}`, own],
+      [`localhost:${port}`, `http://localhost:${port}`],
+      ['192.168.1.20:8080', own],
+      [`evil.example:${port}`, own],
+      ['localhost:1', own],
+      ['evil.example/"><script>', own],
+    ]) {
+      const r = await withHost(host);
+      assert.ok(r.data[0].cate_image.startsWith(`${base}/assets/`), `${host}: ${r.data[0].cate_image}`);
+    }
     const pub = await harness({ publicUrl: 'https://art.example.org' });
     try {
       const r = await pub.post('banner/getTake', { banner_id: 5, token: null });
@@ -115,6 +125,16 @@ describe('catalogue', () => {
       );
     } finally {
       await pub.close();
+    }
+  });
+
+  it('takes the Host header as it is when told to trust it', async () => {
+    const trusting = await harness({ trustHostHeader: true });
+    try {
+      const r = await withHost('art.example.org', trusting.apiUrl);
+      assert.ok(r.data[0].cate_image.startsWith('http://art.example.org/assets/'), r.data[0].cate_image);
+    } finally {
+      await trusting.close();
     }
   });
 

@@ -1,11 +1,11 @@
 import { memo, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableWithoutFeedback, View, type ViewStyle } from 'react-native';
 import type { CateRecord, Id } from '../../net/records';
-import { R } from '../../base/registry';
 import { Themes } from '../../base/theme/Themes';
 import { BannerCarousel } from '../../views/BannerCarousel';
 import { Text } from '../../views/Text';
 import { Colors } from '../../base/theme/colors';
+import { Actions } from '../../base/Actions';
 
 const { Px, Font } = Themes;
 
@@ -18,7 +18,7 @@ export type CatePaneProps = {
 };
 
 export const openList = (c: CateRecord) =>
-  R.Actions.open('MediaList', { cate_id: c.cate_id, cate_title: c.cate_title });
+  Actions.open('MediaList', { cate_id: c.cate_id, cate_title: c.cate_title });
 
 /** A category's banner position: its id followed by the digit 1 (category 3 → "31"). */
 export const catePosition = (id: Id) => String(id) + '1';

@@ -5,18 +5,19 @@ import { cate as getCate } from '../../net/course';
 import { isOk } from '../../net/result';
 import type { CateRecord } from '../../net/records';
 import { Images } from '../../base/Images';
-import { R } from '../../base/registry';
 import { Themes } from '../../base/theme/Themes';
 import { Text } from '../../views/Text';
 import { useLoad } from '../../views/useLoad';
 import { CatePane } from './CatePane';
 import { Colors } from '../../base/theme/colors';
+import { Actions } from '../../base/Actions';
+import { CustomView } from '../../views/CustomView';
 
 const { Px, Font } = Themes;
 
 type CateRoute = { key: string; title: string; cate: CateRecord };
 
-const openSearch = () => R.Actions.open('MediaSearch');
+const openSearch = () => Actions.open('MediaSearch');
 
 function SearchBand() {
   return (
@@ -84,7 +85,7 @@ export default function CategoryScreen() {
   const navigationState = useMemo(() => ({ index, routes }), [index, routes]);
   const onIndexChange = useCallback((i: number) => setIndex(i), []);
 
-  if (is_loading) return R.CustomView.LoadingView();
+  if (is_loading) return CustomView.LoadingView();
 
   return (
     <View style={styles.screen}>
@@ -95,7 +96,7 @@ export default function CategoryScreen() {
           renderScene={renderScene}
           renderTabBar={renderTabBar}
           onIndexChange={onIndexChange}
-          initialLayout={{ width: R.__WIDTH__ }}
+          initialLayout={{ width: Themes.DesignSize.width }}
           lazy={false}
         />
       ) : null}

@@ -6,7 +6,6 @@ import { isOk } from '../../net/result';
 import type { CateRecord, VideoRecord } from '../../net/records';
 import type { SceneParams } from '../../base/scenes';
 import { Images } from '../../base/Images';
-import { R } from '../../base/registry';
 import { Themes } from '../../base/theme/Themes';
 import { BannerCarousel } from '../../views/BannerCarousel';
 import { BlockTile } from '../../views/tiles/BlockTile';
@@ -16,6 +15,7 @@ import { CatePickerSheet } from './CatePickerSheet';
 import { catePosition, openList } from './CatePane';
 import { ShortcutRow } from './ShortcutRow';
 import { Colors } from '../../base/theme/colors';
+import { CustomView } from '../../views/CustomView';
 
 const { Px } = Themes;
 
@@ -59,16 +59,16 @@ export default function HomeCate({ route, navigation }: Props) {
     }
   }, []);
 
-  if (is_loading) return R.CustomView.LoadingView();
+  if (is_loading) return CustomView.LoadingView();
 
   return (
     <View style={styles.screen}>
       <ScrollView showsVerticalScrollIndicator={false} testID="HomeCateScroll">
-        <BannerCarousel banner_id={catePosition(cate_id)} height={Px.px160} width={R.__WIDTH__} />
+        <BannerCarousel banner_id={catePosition(cate_id)} height={Px.px160} width={Themes.DesignSize.width} />
         {/* All shortcuts share one screen width. */}
         <ShortcutRow
           list={cate}
-          width={cate.length > 0 ? R.__WIDTH__ / cate.length : R.__WIDTH__}
+          width={cate.length > 0 ? Themes.DesignSize.width / cate.length : Themes.DesignSize.width}
           onPress={HomeCateModal}
           testID="HomeCateShortcuts"
         />

@@ -10,7 +10,6 @@ import { article_getTake } from '../../net/content';
 import { cate, video_free_recommend, video_recommend } from '../../net/course';
 import type { ArticleRecord, CateRecord, VideoRecord } from '../../net/records';
 import { Images } from '../../base/Images';
-import { R } from '../../base/registry';
 import { CommonStyle } from '../../base/theme/CommonStyle';
 import { Themes } from '../../base/theme/Themes';
 import { isOk, type Result } from '../../net/result';
@@ -22,6 +21,7 @@ import { NewsTile } from '../../views/tiles/NewsTile';
 import { useLoad } from '../../views/useLoad';
 import { ShortcutRow } from './ShortcutRow';
 import { Colors } from '../../base/theme/colors';
+import { Actions } from '../../base/Actions';
 
 const { Px } = Themes;
 
@@ -32,11 +32,11 @@ export function getScroll(offsetY: number): boolean {
   return offsetY > HEADER_BORDER_OFFSET;
 }
 
-const openSearch = () => R.Actions.open('MediaSearch');
-const openNewsList = () => R.Actions.open('NewsList');
+const openSearch = () => Actions.open('MediaSearch');
+const openNewsList = () => Actions.open('NewsList');
 
 const openHomeCate = (c: CateRecord) =>
-  R.Actions.open('HomeCate', { cate_id: c.cate_id, cate_title: c.cate_title });
+  Actions.open('HomeCate', { cate_id: c.cate_id, cate_title: c.cate_title });
 
 const NewsBlock = memo(function NewsBlock({ list }: { list: ArticleRecord[] }) {
   return (
@@ -47,7 +47,7 @@ const NewsBlock = memo(function NewsBlock({ list }: { list: ArticleRecord[] }) {
           title={a.title}
           image={a.litpic}
           isBorder={i < list.length - 1}
-          onPress={() => R.Actions.open('NewsDetail', { id: a.id })}
+          onPress={() => Actions.open('NewsDetail', { id: a.id })}
         />
       ))}
     </View>
@@ -111,7 +111,12 @@ export default function HomeScreen() {
       >
         <Banner />
         {/* Four tiles fill the screen; the rest are reached by swiping sideways. */}
-        <ShortcutRow list={cateList} width={R.__WIDTH__ / 4} onPress={openHomeCate} testID="HomeCateRow" />
+        <ShortcutRow
+          list={cateList}
+          width={Themes.DesignSize.width / 4}
+          onPress={openHomeCate}
+          testID="HomeCateRow"
+        />
         <BlockTile title="最新公告" icon={Images.Footer.Ico_F2_a} isRight onPress={openNewsList} />
         <NewsBlock list={article} />
         <BlockTile title="精品欣赏" icon={Images.Common.Video} />

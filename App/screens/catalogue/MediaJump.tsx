@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 import type { SceneParams } from '../../base/scenes';
-import { R } from '../../base/registry';
+import { Actions } from '../../base/Actions';
 
 type Props = NativeStackScreenProps<SceneParams, 'MediaJump'>;
 
@@ -13,7 +13,7 @@ type Props = NativeStackScreenProps<SceneParams, 'MediaJump'>;
 export default function MediaJump({ route }: Props) {
   const [{ video_id }] = useState(() => route.params);
   useLayoutEffect(() => {
-    R.Actions.replaceRoute(route.key, 'MediaIndex', { video_id });
+    Actions.replaceRoute(route.key, 'MediaIndex', { video_id });
   }, [route.key, video_id]);
   return <View />;
 }

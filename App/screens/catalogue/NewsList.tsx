@@ -10,6 +10,7 @@ import { PagedListScreen, type Entry } from '../../views/PagedListScreen';
 import { Text } from '../../views/Text';
 import { Picture } from '../../views/tiles/Picture';
 import { Colors } from '../../base/theme/colors';
+import { Actions } from '../../base/Actions';
 
 const { Px, Font } = Themes;
 
@@ -18,7 +19,7 @@ const NewsCard = memo(function NewsCard({ article }: { article: ArticleRecord })
     <Button
       style={styles.card}
       activeOpacity={0.8}
-      onPress={() => R.Actions.open('NewsDetail', { id: article.id })}
+      onPress={() => Actions.open('NewsDetail', { id: article.id })}
       testID="NewsCard"
     >
       <Picture source={article.litpic} style={styles.image} />

@@ -11,6 +11,7 @@ import MediaJump from './MediaJump';
 import MediaList from './MediaList';
 import NewsDetail from './NewsDetail';
 import WebViewScreen from './WebViewScreen';
+import { Actions } from '../../base/Actions';
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
@@ -64,7 +65,7 @@ beforeAll(() => setLogSink(() => {}));
 
 let open: jest.SpyInstance;
 beforeEach(() => {
-  open = jest.spyOn(R.Actions, 'open').mockImplementation(() => {});
+  open = jest.spyOn(Actions, 'open').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -94,7 +95,7 @@ describe('HomeScreen', () => {
     expect(within(screen.getByTestId('HomeRecommend')).getAllByTestId('VideoListItem')).toHaveLength(2);
     const tiles = within(screen.getByTestId('HomeCateRow')).getAllByTestId('QuickLinkTile');
     expect(tiles).toHaveLength(7);
-    expect(flat(tiles[0]).width).toBe(R.__WIDTH__ / 4);
+    expect(flat(tiles[0]).width).toBe(Themes.DesignSize.width / 4);
 
     fireEvent.press(screen.getByText('类2'));
     expect(open).toHaveBeenLastCalledWith('HomeCate', { cate_id: 3, cate_title: '类2' });
@@ -220,7 +221,7 @@ describe('HomeCate and its sheet', () => {
     await waitFor(() => expect(sent('banner/getTake')[0]?.banner_id).toBe('51'));
     const tiles = screen.getAllByTestId('QuickLinkTile');
     expect(tiles).toHaveLength(3);
-    expect(flat(tiles[0]).width).toBeCloseTo(R.__WIDTH__ / 3);
+    expect(flat(tiles[0]).width).toBeCloseTo(Themes.DesignSize.width / 3);
   });
 
   it('opens a list directly for a leaf, and the sheet for a sub-category with children', async () => {
@@ -298,7 +299,7 @@ describe('course list, pass-through, announcement detail and web page', () => {
   });
 
   it('MediaJump replaces itself with the course page before drawing anything', () => {
-    const replace = jest.spyOn(R.Actions, 'replaceRoute').mockImplementation(() => {});
+    const replace = jest.spyOn(Actions, 'replaceRoute').mockImplementation(() => {});
     render(
       <MediaJump
         route={{ key: 'k', name: 'MediaJump', params: { video_id: 'v7' } }}

@@ -12,9 +12,9 @@ import { buildTestServices } from '../../../testing/services';
 import { cate, video_page } from '../../net/course';
 import { isOk } from '../../net/result';
 import type { CateRecord, Id } from '../../net/records';
-import { R } from '../../base/registry';
 import { CatePane } from './CatePane';
 import HomeCate from './HomeCate';
+import { Actions } from '../../base/Actions';
 
 jest.setTimeout(120_000);
 
@@ -39,7 +39,7 @@ let opened: Id[];
 beforeEach(() => {
   buildTestServices({ transport: remembered, apiUrl: `${service.url}/api/v1` });
   opened = [];
-  jest.spyOn(R.Actions, 'open').mockImplementation((scene: string, params?: object) => {
+  jest.spyOn(Actions, 'open').mockImplementation((scene: string, params?: object) => {
     if (scene === 'MediaList') opened.push((params as { cate_id: Id }).cate_id);
   });
 });

@@ -10,6 +10,7 @@ import { TextInput } from '../../views/TextInput';
 import { say } from './say';
 import { Colors } from '../../base/theme/colors';
 import type { Keep } from '../../views/useLoad';
+import { Actions } from '../../base/Actions';
 
 // The form every profile edit shares: a white group of label-and-input lines
 // and the confirm button under it.
@@ -65,7 +66,7 @@ export async function saveUserEdit(fields: UserEdit, failText: string, keep: Kee
   }
   if (isOk(reply)) {
     R.AppEvents.emit('UserEditSuccess', 1);
-    R.Actions.pop();
+    Actions.pop();
   }
   say(msgOf(reply));
 }

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { login as loginRequest } from '../../net/member';
 import { Images } from '../../base/Images';
-import { R } from '../../base/registry';
 import { isAnswer } from '../../net/result';
 import { PhoneField, SignField, SignLayout, signInOrSay } from './SignLayout';
 import { useWhileShown } from '../../views/useLoad';
+import { Actions } from '../../base/Actions';
 
 export default function LoginIndex() {
   const [username, setUsername] = useState('');
@@ -22,8 +22,8 @@ export default function LoginIndex() {
       button="登 陆"
       onSubmit={login}
       links={[
-        { caption: '新用户注册', onPress: () => R.Actions.replace('RegIndex') },
-        { caption: '找回密码', onPress: () => R.Actions.open('ResetPwd') },
+        { caption: '新用户注册', onPress: () => Actions.replace('RegIndex') },
+        { caption: '找回密码', onPress: () => Actions.open('ResetPwd') },
       ]}
     >
       <PhoneField placeholder="请输入手机号" value={username} onChange={setUsername} />

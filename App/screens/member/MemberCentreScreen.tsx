@@ -24,6 +24,7 @@ import { useLoad } from '../../views/useLoad';
 import { useSession } from '../../store/session';
 import { BlockTile, CourseSection, Header, Picture, QuickLinkTile } from '../../views/tiles';
 import { Colors } from '../../base/theme/colors';
+import { Actions } from '../../base/Actions';
 
 const { Px, Font } = Themes;
 
@@ -88,7 +89,7 @@ export default function MemberCentreScreen() {
   }, []);
 
   const support_tel = R.Config.support_tel;
-  const tileWidth = R.__WIDTH__ / 4;
+  const tileWidth = Themes.DesignSize.width / 4;
 
   return (
     <View style={styles.body}>
@@ -123,7 +124,7 @@ export default function MemberCentreScreen() {
           <SettingsRow
             title="意见反馈"
             icon={Images.User.UserList1}
-            onPress={() => R.Actions.open('UserFeedback')}
+            onPress={() => Actions.open('UserFeedback')}
           />
           <SettingsRow
             title="退出系统"
@@ -165,7 +166,7 @@ function UserStatus({ is_login, avatr, nickname }: Member) {
         <Button
           style={styles.who}
           activeOpacity={0.7}
-          onPress={is_login ? openDetail : () => R.Actions.open('LoginIndex')}
+          onPress={is_login ? openDetail : () => Actions.open('LoginIndex')}
         >
           <Text style={styles.name} numberOfLines={1}>
             {is_login ? nickname : '登陆/注册'}

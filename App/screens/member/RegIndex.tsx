@@ -1,7 +1,7 @@
 import { reg } from '../../net/member';
-import { R } from '../../base/registry';
 import { signInOrSay } from './SignLayout';
 import { SmsForm } from './SmsForm';
+import { Actions } from '../../base/Actions';
 
 export default function RegIndex() {
   return (
@@ -13,7 +13,7 @@ export default function RegIndex() {
       send={({ username, password, code }) => reg(username, password, code)}
       // A new account is signed in at once; there is no separate sign-in step.
       onReply={signInOrSay}
-      links={[{ caption: '用户登陆', onPress: () => R.Actions.replace('LoginIndex') }]}
+      links={[{ caption: '用户登陆', onPress: () => Actions.replace('LoginIndex') }]}
     />
   );
 }

@@ -1,8 +1,8 @@
 import { retrieve_pwd } from '../../net/member';
-import { R } from '../../base/registry';
 import { isOk } from '../../net/result';
 import { say } from './say';
 import { SmsForm } from './SmsForm';
+import { Actions } from '../../base/Actions';
 
 export default function ResetPwd() {
   return (
@@ -14,7 +14,7 @@ export default function ResetPwd() {
       send={({ username, password, code }) => retrieve_pwd(username, password, code)}
       onReply={(reply) => {
         // Back to the sign-in screen it was opened from, which keeps what was typed there.
-        if (isOk(reply)) R.Actions.pop();
+        if (isOk(reply)) Actions.pop();
         say(reply.msg);
       }}
     />

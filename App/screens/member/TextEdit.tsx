@@ -5,6 +5,7 @@ import { EditForm, EditInput, EditLine, saveUserEdit } from './EditForm';
 import { say } from './say';
 import { useUserDetail } from './useUserDetail';
 import { useWhileShown } from '../../views/useLoad';
+import { CustomView } from '../../views/CustomView';
 
 type Field = 'nickname' | 'weixin_code';
 
@@ -42,7 +43,7 @@ export function TextEdit({
     await saveUserEdit(field === 'nickname' ? { nickname: value } : { weixin_code: value }, failText, keep);
   };
 
-  if (is_loading) return R.CustomView.LoadingView();
+  if (is_loading) return CustomView.LoadingView();
   return (
     <EditForm onSubmit={submit}>
       <EditLine title={title} last>

@@ -3,13 +3,13 @@ import { confirm } from '../../../platform/dialog';
 import { clear_video_browse_log, get_video_browse_log } from '../../net/course';
 import { isOk } from '../../net/result';
 import type { VideoEntryRecord } from '../../net/records';
-import { R } from '../../base/registry';
 import { Themes } from '../../base/theme/Themes';
 import { usePagedList } from '../../views/PagedListScreen';
 import { useWhileShown } from '../../views/useLoad';
 import { _renderItemView } from './entryRow';
 import { say } from './say';
 import { Colors } from '../../base/theme/colors';
+import { Actions } from '../../base/Actions';
 
 const clearStyle = { color: Colors.secondaryText, fontSize: Themes.Font.s16 };
 
@@ -44,7 +44,7 @@ export default function UserBrowseLog() {
   }, [clearVideoBrowseLog]);
 
   useEffect(() => {
-    R.Actions.refresh({
+    Actions.refresh({
       right: { caption: '清空', style: clearStyle, onPress: () => void renderRightButton() },
     });
   }, [renderRightButton]);

@@ -16,6 +16,7 @@ import { say } from './say';
 import { useUserDetail } from './useUserDetail';
 import { Colors } from '../../base/theme/colors';
 import { useWhileShown } from '../../views/useLoad';
+import { CustomView } from '../../views/CustomView';
 
 const { Px } = Themes;
 
@@ -67,7 +68,7 @@ export default function UserDetail() {
 
   const open = (key: PlainSceneKey) => () => void R.Fn.openUserPage(key);
 
-  if (is_loading) return R.CustomView.LoadingView();
+  if (is_loading) return CustomView.LoadingView();
   const row = { style: styles.row, styleRightText: styles.label };
   return (
     <ScrollView style={CommonStyle.RouterBody}>

@@ -6,6 +6,7 @@ import { EditForm, EditInput, EditLine } from './EditForm';
 import { passwordProblem } from './input';
 import { say } from './say';
 import { useWhileShown } from '../../views/useLoad';
+import { Actions } from '../../base/Actions';
 
 export default function UserEditPassword() {
   const [old_password, setOld] = useState('');
@@ -26,7 +27,7 @@ export default function UserEditPassword() {
       return;
     }
     // The member stays signed in and nothing else needs to reload.
-    if (isOk(reply)) R.Actions.pop();
+    if (isOk(reply)) Actions.pop();
     say(msgOf(reply));
   };
 

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../views/buttons';
 import type { UserEdit } from '../../net/member';
-import { R } from '../../base/registry';
 import { Themes } from '../../base/theme/Themes';
 import { Text } from '../../views/Text';
 import { EditForm, EditLine, saveUserEdit } from './EditForm';
 import { useUserDetail } from './useUserDetail';
 import { Colors } from '../../base/theme/colors';
 import { useWhileShown } from '../../views/useLoad';
+import { CustomView } from '../../views/CustomView';
 
 const { Px, Font } = Themes;
 
@@ -32,7 +32,7 @@ export default function UserEditSex() {
     await saveUserEdit({ sex } as UserEdit, '性别修改失败，请重试', keep);
   };
 
-  if (is_loading) return R.CustomView.LoadingView();
+  if (is_loading) return CustomView.LoadingView();
   return (
     <EditForm onSubmit={_SetSex}>
       <EditLine title="性别" last>

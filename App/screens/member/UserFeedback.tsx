@@ -12,6 +12,7 @@ import { say } from './say';
 import { useUserDetail } from './useUserDetail';
 import { Colors } from '../../base/theme/colors';
 import { useWhileShown } from '../../views/useLoad';
+import { Actions } from '../../base/Actions';
 
 const { Px, Font } = Themes;
 
@@ -51,7 +52,7 @@ export default function UserFeedback() {
     switch (reply.kind) {
       case 'ok':
         say(reply.msg);
-        R.Actions.pop();
+        Actions.pop();
         return;
       case 'refused':
       case 'unreadable':

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
-import { R } from '../../base/registry';
 import type { RightButton } from '../../base/Actions';
 import { memberApi, type Body } from '../../../testing/memberKit';
 import UserBrowseLog from './UserBrowseLog';
 import UserCollection from './UserCollection';
+import { Actions } from '../../base/Actions';
 
 const flush = () => act(async () => {});
 const course = (video_id: number, video_title: string) => ({
@@ -22,7 +22,7 @@ const page = (data: unknown[]) => ({ code: 1, msg: '', data: { data, last_page: 
 
 /** Renders the history and hands back its title-bar button. */
 async function openHistory() {
-  const refresh = jest.spyOn(R.Actions, 'refresh').mockImplementation(() => {});
+  const refresh = jest.spyOn(Actions, 'refresh').mockImplementation(() => {});
   render(<UserBrowseLog />);
   await flush();
   const right = refresh.mock.calls.at(-1)?.[0].right as RightButton;

@@ -3,7 +3,6 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import { IconButton } from '../../views/buttons';
 import { Images } from '../../base/Images';
-import { R } from '../../base/registry';
 import { Themes } from '../../base/theme/Themes';
 import { Text } from '../../views/Text';
 import { CollectionButton } from './CollectionButton';
@@ -16,6 +15,8 @@ import { usePlayerSlice, type PlayerStore } from './playerStore';
 import { usePlayer, type PlayerControl } from './usePlayer';
 import type { PlayerProps } from './VideoPlayer';
 import { Colors } from '../../base/theme/colors';
+import { Actions } from '../../base/Actions';
+import { isAndroid, isIOS } from '../../../platform/detection';
 
 const { Px, Font } = Themes;
 
@@ -69,7 +70,7 @@ export default function AudioPlayer({ video_id, videoDetail, nextCourse }: Playe
           source={Images.Common.GobackFFF}
           iconStyle={styles.backImg}
           style={styles.back}
-          onPress={() => R.Actions.pop()}
+          onPress={() => Actions.pop()}
           testID="AudioPlayer.back"
           accessibilityLabel="返回"
         />
@@ -116,7 +117,7 @@ export default function AudioPlayer({ video_id, videoDetail, nextCourse }: Playe
 function useDisc(): Animated.Value {
   const [spinValue] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const useNativeDriver = R.__ANDROID__ || R.__IOS__;
+    const useNativeDriver = isAndroid || isIOS;
     let rotation = false;
     let turn: Animated.CompositeAnimation | null = null;
     function startTurn() {

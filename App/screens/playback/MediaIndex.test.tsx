@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { setLogSink } from '../../../platform/log';
 import { buildTestServices, fakeTransport, json, memoryStore, TEST_API } from '../../../testing/services';
-import { navigationRef } from '../../base/Actions';
+import { Actions, navigationRef } from '../../base/Actions';
 import type { SceneParams } from '../../base/scenes';
 import { R } from '../../base/registry';
 import { Text } from '../../views/Text';
@@ -82,11 +82,11 @@ async function app() {
 
 const settle = () => act(async () => {});
 const openCourse = async (video_id: number) => {
-  act(() => R.Actions.open('MediaIndex', { video_id }));
+  act(() => Actions.open('MediaIndex', { video_id }));
   await settle();
 };
 const back = async () => {
-  act(() => R.Actions.pop());
+  act(() => Actions.pop());
   await settle();
 };
 const stack = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);

@@ -10,6 +10,8 @@ import { useLoad } from '../../views/useLoad';
 import AudioPlayer from './AudioPlayer';
 import { courseAfter } from './PlaybackNotes';
 import VideoPlayer from './VideoPlayer';
+import { Actions } from '../../base/Actions';
+import { CustomView } from '../../views/CustomView';
 
 type Props = NativeStackScreenProps<SceneParams, 'MediaIndex'>;
 
@@ -48,7 +50,7 @@ export default function MediaIndex({ route, navigation }: Props) {
       if (!session.signedIn) {
         // Its own route, not whatever is on top: a second page may have been
         // pushed above this one while it waited.
-        R.Actions.replaceRoute(route.key, 'LoginIndex');
+        Actions.replaceRoute(route.key, 'LoginIndex');
         return;
       }
       const detail = video_detail(video_id);
@@ -59,7 +61,7 @@ export default function MediaIndex({ route, navigation }: Props) {
       if (!isOk(reply)) return;
       const record = reply.data;
       if (!mayStudy(record.auth)) {
-        R.Actions.replaceRoute(route.key, 'MediaNoAuth', { auth: record.auth ?? {} });
+        Actions.replaceRoute(route.key, 'MediaNoAuth', { auth: record.auth ?? {} });
         return;
       }
       setPage({
@@ -78,7 +80,7 @@ export default function MediaIndex({ route, navigation }: Props) {
   // Replies that arrive once the page is being removed change nothing.
   useEffect(() => navigation.addListener('beforeRemove', load.drop), [navigation, load]);
 
-  if (page.is_loading || !page.videoDetail) return R.CustomView.LoadingView();
+  if (page.is_loading || !page.videoDetail) return CustomView.LoadingView();
   const props = {
     video_id,
     video_sts: page.video_sts,

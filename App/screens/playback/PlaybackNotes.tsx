@@ -1,7 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { VideoRecord } from '../../net/records';
-import { R } from '../../base/registry';
 import { Themes } from '../../base/theme/Themes';
 import { Colors } from '../../base/theme/colors';
 import { clockText } from '../../store/resume';
@@ -9,6 +8,7 @@ import { Button } from '../../views/buttons';
 import { Text } from '../../views/Text';
 import { usePlayerSlice, type PlayerStore } from './playerStore';
 import type { PlaybackPosition } from './usePlaybackPosition';
+import { Actions } from '../../base/Actions';
 
 const { Px, Font } = Themes;
 
@@ -79,7 +79,7 @@ function NextCourseCard({ store, nextCourse }: { store: PlayerStore; nextCourse:
   useEffect(() => {
     if (!next) return;
     if (left <= 0) {
-      R.Actions.replace('MediaJump', { video_id: next.video_id });
+      Actions.replace('MediaJump', { video_id: next.video_id });
       return;
     }
     const timer = setTimeout(() => setLeft((n) => n - 1), 1000);

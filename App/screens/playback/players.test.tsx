@@ -9,6 +9,7 @@ import { StandInCore } from '../../../platform/playerView/standInCore';
 import AudioPlayer, { DISC_TURN_MS } from './AudioPlayer';
 import { lastMedia, medias } from '../../../testing/mediaKit';
 import VideoPlayer from './VideoPlayer';
+import { Actions } from '../../base/Actions';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
 jest.mock('expo-video', () => require('../../../testing/mediaKit').expoVideoMock);
@@ -79,7 +80,7 @@ function setup({ signedIn = true } = {}) {
   const plainStore = memoryStore();
   buildTestServices({ transport, secureStore, plainStore });
   const toasts = jest.spyOn(R.Fn, 'ToastShow').mockImplementation(() => {});
-  const pop = jest.spyOn(R.Actions, 'pop').mockImplementation(() => {});
+  const pop = jest.spyOn(Actions, 'pop').mockImplementation(() => {});
   const events: string[] = [];
   for (const name of ['fullscreen', 'StatusBarHidden'] as const) {
     R.AppEvents.addListener(name, (v) => events.push(`${name} ${v}`));

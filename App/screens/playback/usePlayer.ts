@@ -21,6 +21,7 @@ import { usePlaybackPosition } from './usePlaybackPosition';
 import { usePlaybackSpeed } from './usePlaybackSpeed';
 import { initialPlayerState, type Command, type PlayerAction } from './playerState';
 import { createPlayerStore, type PlayerStore } from './playerStore';
+import { Actions } from '../../base/Actions';
 
 export type PlayerKind = 'video' | 'audio';
 
@@ -196,7 +197,7 @@ export function usePlayer(kind: PlayerKind, { video_id, videoDetail }: PlayerInp
       FullscreenFalse,
       goback() {
         if (store.getState().Fullscreen) FullscreenFalse();
-        else R.Actions.pop();
+        else Actions.pop();
       },
     }),
     [act, dispatch, kind, video_id, Fullscreen, FullscreenFalse, store],

@@ -4,6 +4,7 @@ import * as dialog from '../../../platform/dialog';
 import { buildTestServices, fakeTransport, json, memoryStore, TEST_API } from '../../../testing/services';
 import { R } from '../../base/registry';
 import MediaSearch from './MediaSearch';
+import { Actions } from '../../base/Actions';
 
 const course = (video_id: number, video_title: string, video_type = 1) => ({
   video_id,
@@ -48,7 +49,7 @@ function setUp({
   const secureStore = memoryStore(signedIn ? { token: JSON.stringify('T0KEN'), user_id: '7' } : {});
   buildTestServices({ transport, plainStore, secureStore });
   const spies = {
-    open: jest.spyOn(R.Actions, 'open').mockImplementation(() => {}),
+    open: jest.spyOn(Actions, 'open').mockImplementation(() => {}),
     toast: jest.spyOn(R.Fn, 'ToastShow').mockImplementation(() => {}),
   };
   const browseLogRequests = () =>
@@ -189,7 +190,7 @@ describe('MediaSearch', () => {
       expect(browseLogRequests()).toBe(1);
       // A change the screen was not told about shows up once the login state moves.
       plainStore.items.set('SearchWords', JSON.stringify(['国画', '声乐']));
-      jest.spyOn(R.Actions, 'pop').mockImplementation(() => {});
+      jest.spyOn(Actions, 'pop').mockImplementation(() => {});
       await act(async () => (event === 'LoginSuccess' ? R.Fn.LoginSuccess('T0KEN', 7) : R.Fn.ExitSuccess()));
       await settle();
       expect(chipTexts()).toEqual(['国画', '声乐']);

@@ -13,6 +13,9 @@ import { useLoad } from '../../views/useLoad';
 import { readSearchWords, SEARCH_WORDS_KEY, searchText } from './history';
 import { SEARCH_PLACEHOLDER, SearchBar } from './SearchBar';
 import { Colors } from '../../base/theme/colors';
+import { Actions } from '../../base/Actions';
+import { CustomView } from '../../views/CustomView';
+import { BlockTile } from '../../views/tiles/BlockTile';
 
 const { Px, Font } = Themes;
 
@@ -70,7 +73,7 @@ export default function MediaSearch() {
   const search = useCallback(() => {
     const words = searchText(keywords);
     if (!words) R.Fn.ToastShow(SEARCH_PLACEHOLDER, 'long', 'bottom');
-    else R.Actions.open('MediaSearchShow', { keywords: words });
+    else Actions.open('MediaSearchShow', { keywords: words });
   }, [keywords]);
 
   const clearWords = useCallback(() => {
@@ -79,8 +82,7 @@ export default function MediaSearch() {
     void readSearchWords().then(setSearchWords);
   }, []);
 
-  if (is_loading) return R.CustomView.LoadingView();
-  const { BlockTile } = R;
+  if (is_loading) return CustomView.LoadingView();
   return (
     <View style={CommonStyle.RouterBody}>
       <SearchBar value={keywords} onChangeText={setKeywords} onSearch={search} />
@@ -112,7 +114,7 @@ export default function MediaSearch() {
               key={i + ':' + word}
               style={styles.chip}
               activeOpacity={0.7}
-              onPress={() => R.Actions.open('MediaSearchShow', { keywords: word })}
+              onPress={() => Actions.open('MediaSearchShow', { keywords: word })}
             >
               <Text style={styles.chipText} numberOfLines={1}>
                 {word}

@@ -3,6 +3,7 @@ import { Keyboard } from 'react-native';
 import { buildTestServices, fakeTransport, json, memoryStore, TEST_API } from '../../../testing/services';
 import { R } from '../../base/registry';
 import MediaSearchShow from './MediaSearchShow';
+import { Actions } from '../../base/Actions';
 
 type Props = Parameters<typeof MediaSearchShow>[0];
 
@@ -35,7 +36,7 @@ function setUp({ lastPage = 3, offline = false, words = [] as string[] } = {}) {
   const history = () => JSON.parse(plainStore.items.get('SearchWords') ?? '[]');
   const spies = {
     toast: jest.spyOn(R.Fn, 'ToastShow').mockImplementation(() => {}),
-    open: jest.spyOn(R.Actions, 'open').mockImplementation(() => {}),
+    open: jest.spyOn(Actions, 'open').mockImplementation(() => {}),
     dismiss: jest.spyOn(Keyboard, 'dismiss'),
   };
   return { sent, history, spies };

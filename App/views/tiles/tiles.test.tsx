@@ -11,6 +11,7 @@ import { LogoHeader } from './LogoHeader';
 import { NewsTile } from './NewsTile';
 import { QuickLinkTile } from './QuickLinkTile';
 import { VideoListItem } from './VideoListItem';
+import { Actions } from '../../base/Actions';
 
 const flat = (el: { props: { style?: unknown } }): ViewStyle =>
   StyleSheet.flatten(el.props.style as StyleProp<ViewStyle>) ?? {};
@@ -136,7 +137,7 @@ describe('Header and LogoHeader right button', () => {
   });
 
   it('draws its hairline unless isBorder is false, and its back button goes one scene back', () => {
-    const pop = jest.spyOn(R.Actions, 'pop').mockImplementation(() => {});
+    const pop = jest.spyOn(Actions, 'pop').mockImplementation(() => {});
     const { rerender } = render(<Header title="会员" isLeft />);
     expect(flat(screen.getByTestId('Header')).borderBottomWidth).toBe(Themes.BorderWidth);
     fireEvent.press(screen.getByTestId('HeaderBack'));
