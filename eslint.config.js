@@ -56,6 +56,12 @@ function directionZones() {
       message: 'The app and the service share nothing but the wire.',
     },
     {
+      // Test kits and fakes serve the tests only; the app's own code never reaches them.
+      target: ['./App/**/!(*.test).@(ts|tsx)', './platform/**/!(*.test).@(ts|tsx)'],
+      from: ['./testing'],
+      message: 'testing/ holds the test kits; only tests import it.',
+    },
+    {
       target: './server',
       from: ['./App', './platform', './testing'],
       message: 'The service shares nothing with the app but the wire.',

@@ -147,6 +147,25 @@ test.describe('the catalogue', () => {
     await shot(page, 'news-detail');
   });
 
+  test('the web-page banner opens a page the service serves itself, inside the app', async ({
+    page,
+    baseURL,
+  }) => {
+    const outside: string[] = [];
+    page.on('request', (req) => {
+      if (new URL(req.url()).origin !== new URL(baseURL!).origin) outside.push(req.url());
+    });
+    await page.goto('/');
+    // The carousel repeats its last page before the first: the page of the third banner.
+    const web = page.getByTestId('BannerPage').nth(3);
+    await expect(web.locator('img')).toHaveAttribute('src', /home-3\.jpg/);
+    await web.click();
+    await expect(title(page)).toHaveText('艺术资源导航');
+    const frame = page.frameLocator('iframe').first();
+    await expect(frame.getByRole('heading', { name: '艺术资源导航' })).toBeVisible();
+    expect(outside).toEqual([]);
+  });
+
   test('a course tap while signed out opens the sign-in scene', async ({ page }) => {
     await page.goto('/');
     await visible(page, 'HomeRecommend').getByTestId('VideoListItem').first().click();

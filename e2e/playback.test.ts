@@ -70,14 +70,14 @@ test.describe('playback', () => {
     const who = await newMember(baseURL!);
     await page.goto('/');
     // Signed out, the course asks for sign-in first; after it the member is back on the home screen.
-    await homeCourse(page, '认识水彩工具与颜料').click();
+    await homeCourse(page, '蜡笔画：我的家').click();
     await signInThroughTheForm(page, who);
-    await homeCourse(page, '认识水彩工具与颜料').click();
+    await homeCourse(page, '蜡笔画：我的家').click();
 
     await showControls(page);
     const position = id(page, 'ProgressSlider.currentTime');
     // The player's length is the one the course list shows.
-    const length = await listedSeconds(id(page, 'CourseListPanel'), '认识水彩工具与颜料');
+    const length = await listedSeconds(id(page, 'CourseListPanel'), '蜡笔画：我的家');
     expect(length).toBeGreaterThanOrEqual(60);
     await expect
       .poll(async () => seconds(await id(page, 'ProgressSlider.duration').textContent()))
@@ -140,8 +140,8 @@ test.describe('playback', () => {
 
     // Another course of the category replaces the page; one back returns home.
     const panel = id(page, 'CourseListPanel');
-    await panel.getByText('平涂、渐变与湿画法', { exact: true }).click();
-    await expect(id(page, 'VideoPlayer.titleRow')).toContainText('平涂、渐变与湿画法');
+    await panel.getByText('手指画：春天的花园', { exact: true }).click();
+    await expect(id(page, 'VideoPlayer.titleRow')).toContainText('手指画：春天的花园');
     await expect(id(page, 'VideoPlayer')).toHaveCount(1);
     await expect.poll(async () => (await media(page))?.paused).toBe(false);
     await showControls(page);

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { openDatabase } from './db';
+import { openDatabase, sharedSecret } from './db';
 import type { Ctx } from './context';
 import { Refusal, refuse } from './envelope';
 import { contentRoutes } from './routes/content';
@@ -41,8 +41,9 @@ export async function buildServer(settings: Settings): Promise<Server> {
   checkSettings(settings);
   setHashLimits(settings.hashConcurrency, settings.hashQueue);
   const db = openDatabase(settings.dbPath, settings.reset);
+  if (!settings.stsSecret) settings = { ...settings, stsSecret: sharedSecret(db, 'sts') };
   await seedIfEmpty(db, settings);
-  const sms = new SmsService(db, settings);
+  const sms = new SmsService(db, settings, sharedSecret(db, 'sms'));
   await sms.loadHook();
   const ctx: Ctx = {
     db,

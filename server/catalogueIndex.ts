@@ -1,4 +1,5 @@
 import type { DB } from './db';
+import { catalogueChanged } from './publicCache';
 
 /**
  * Derived tables that let every course list and every search be answered by
@@ -133,6 +134,7 @@ export function rebuildCatalogueIndex(db: DB): number {
       written += lists[0].length + lists[1].length;
     }
   })();
+  catalogueChanged(db);
   return written;
 }
 

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -157,29 +158,132 @@ const MIGRATIONS: string[] = [
   CREATE TABLE search_counts (term TEXT PRIMARY KEY, n INTEGER NOT NULL) WITHOUT ROWID;
   CREATE TABLE course_text (course_id INTEGER PRIMARY KEY, title TEXT NOT NULL, rest TEXT NOT NULL);
   `,
+  `
+  -- Visitors may leave feedback too: member_id is null for them.
+  CREATE TABLE feedback_v2 (
+    id INTEGER PRIMARY KEY,
+    member_id INTEGER REFERENCES members(id) ON DELETE CASCADE,
+    username TEXT NOT NULL,
+    content TEXT NOT NULL,
+    system_type TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  INSERT INTO feedback_v2 SELECT id, member_id, username, content, system_type, created_at FROM feedback;
+  DROP TABLE feedback;
+  ALTER TABLE feedback_v2 RENAME TO feedback;
+  -- When each member last raised each course's view count (once an hour at most).
+  CREATE TABLE view_marks (
+    member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    video_id INTEGER NOT NULL REFERENCES courses(id) ON DELETE CASCADE,
+    counted_at INTEGER NOT NULL,
+    PRIMARY KEY (member_id, video_id)
+  ) WITHOUT ROWID;
+  `,
+  `
+  -- Recent positions, newest first with the course id breaking ties, in index order.
+  DROP INDEX progress_recent;
+  CREATE INDEX progress_recent ON progress(member_id, updated_at, video_id);
+  -- A member's sessions by expiry, for the cap on how many one member keeps.
+  DROP INDEX tokens_member;
+  CREATE INDEX tokens_member ON tokens(member_id, expires_at);
+  `,
+  // Keys every instance on this file shares (credential signing, SMS code hashing).
+  `CREATE TABLE secrets (name TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID;`,
 ];
 
+/**
+ * Opens (creating when missing), checks and migrates the database. Every
+ * failure names the file, and a damaged file stops the start here instead of
+ * failing request after request later.
+ */
 export function openDatabase(file: string, reset = false): DB {
-  if (file !== ':memory:') {
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    if (reset) {
-      for (const f of [file, `${file}-wal`, `${file}-shm`]) fs.rmSync(f, { force: true });
+  let db: DB;
+  try {
+    if (file !== ':memory:') {
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      if (reset) {
+        for (const f of [file, `${file}-wal`, `${file}-shm`]) fs.rmSync(f, { force: true });
+      }
     }
+    db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+  } catch (e) {
+    throw new Error(`cannot open the database ${file}: ${e instanceof Error ? e.message : String(e)}`);
   }
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 2000');
-  migrate(db);
+  try {
+    const problems = db.pragma('quick_check(5)', { simple: false }) as { quick_check: string }[];
+    const text = problems.map((p) => p.quick_check).filter((p) => p !== 'ok');
+    if (text.length)
+      throw new Error(
+        `the database ${file} is damaged (${text.join('; ')}): restore it from a backup, or start with --reset to make a new one`,
+      );
+    migrate(db);
+  } catch (e) {
+    db.close();
+    const msg = e instanceof Error ? e.message : String(e);
+    throw new Error(msg.includes(file) ? msg : `the database ${file} cannot be used: ${msg}`);
+  }
+  keepStatements(db);
   return db;
 }
 
+const PREPARED = new WeakMap<DB, { kept: Map<string, Database.Statement>; asked: Set<string> }>();
+/** Enough for every statement the routes build (their SQL comes from a fixed set of shapes). */
+const MAX_PREPARED = 500;
+
+/**
+ * Makes `db.prepare` hand back the statement it compiled before for the same
+ * SQL: compiling costs more than running most of the routes' queries. No
+ * caller changes a statement's mode (pluck, raw, expand) or runs one while
+ * iterating it, so sharing them is safe.
+ */
+function keepStatements(db: DB): void {
+  const compile = db.prepare.bind(db);
+  const kept = new Map<string, Database.Statement>();
+  const asked = new Set<string>();
+  PREPARED.set(db, { kept, asked });
+  db.prepare = ((sql: string) => {
+    if (asked.size < MAX_PREPARED) asked.add(sql);
+    let stmt = kept.get(sql);
+    if (!stmt) {
+      if (kept.size >= MAX_PREPARED) kept.clear();
+      stmt = compile(sql);
+      kept.set(sql, stmt);
+    }
+    return stmt;
+  }) as DB['prepare'];
+}
+
+/** The SQL of every statement asked for since the set was last cleared (for query-plan checks). */
+export function statementsAsked(db: DB): Set<string> {
+  return PREPARED.get(db)?.asked ?? new Set();
+}
+
+/** Every step not yet applied, under one write lock, so two instances starting together cannot both apply one. */
 function migrate(db: DB): void {
-  const done = db.pragma('user_version', { simple: true }) as number;
-  for (let i = done; i < MIGRATIONS.length; i++) {
-    db.transaction(() => {
+  db.transaction(() => {
+    const done = db.pragma('user_version', { simple: true }) as number;
+    for (let i = done; i < MIGRATIONS.length; i++) {
       db.exec(MIGRATIONS[i]);
       db.pragma(`user_version = ${i + 1}`);
-    })();
-  }
+    }
+  }).immediate();
+}
+
+/**
+ * A random key kept in the database, made by whichever instance asks first,
+ * so every instance on the same file signs and checks with the same one.
+ */
+export function sharedSecret(db: DB, name: string): string {
+  return db
+    .transaction(() => {
+      db.prepare('INSERT OR IGNORE INTO secrets (name, value) VALUES (?, ?)').run(
+        name,
+        crypto.randomBytes(32).toString('hex'),
+      );
+      return (db.prepare('SELECT value FROM secrets WHERE name = ?').get(name) as { value: string }).value;
+    })
+    .immediate();
 }

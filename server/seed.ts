@@ -1,3 +1,4 @@
+import { fillArticleText } from './articleText';
 import { catalogueIndexMissing, rebuildCatalogueIndex } from './catalogueIndex';
 import { clipFor, clipSeconds, clockText } from './clips';
 import type { DB } from './db';
@@ -12,16 +13,23 @@ const DAY = 24 * HOUR;
 
 /** Fills an empty database with the demo catalogue and the two demo members. */
 export async function seedIfEmpty(db: DB, settings: Settings): Promise<boolean> {
-  const has = db.prepare('SELECT COUNT(*) AS n FROM categories').get() as { n: number };
-  if (has.n > 0) {
+  const empty = () => (db.prepare('SELECT COUNT(*) AS n FROM categories').get() as { n: number }).n === 0;
+  // The index is derived: rebuilt under the write lock when it is missing.
+  const reindex = db.transaction(() => {
     if (catalogueIndexMissing(db)) rebuildCatalogueIndex(db);
+  });
+  if (!empty()) {
+    reindex.immediate();
     return false;
   }
   const now = settings.now();
   const member = await hashPassword(settings.demoMember.password);
   const guest = await hashPassword(settings.demoGuest.password);
 
-  db.transaction(() => {
+  const seed = db.transaction(() => {
+    // Checked again under the write lock: another instance on the same file
+    // may have seeded it while these hashes were computed.
+    if (!empty()) return false;
     // Top-level categories get the ids 1..n, so their banner positions are "11", "21", ...
     const ids = new Map<string, number>();
     TOP_LEVEL.forEach((n, i) => ids.set(n.key, i + 1));
@@ -78,11 +86,13 @@ export async function seedIfEmpty(db: DB, settings: Settings): Promise<boolean> 
     );
     // Oldest first, so the newest announcement has the highest id.
     [...ARTICLES].reverse().forEach((a, i) => {
-      const wide = `<p><img src="{{base}}${IMG}/wide/w${(i % 3) + 1}.jpg" width="1200" height="600" alt="${a.title}"></p>`;
-      const html = a.body.map((p) => (p === '{wide}' ? wide : `<p>${p}</p>`)).join('\n');
       // Office hours in China time (UTC+8) on the day the announcement went out.
       const day = Math.floor((now - a.daysAgo * DAY + 8 * HOUR) / DAY) * DAY - 8 * HOUR;
       const created = day + 9 * HOUR + ((i * 37) % 300) * 60_000;
+      const wide = `<p><img src="{{base}}${IMG}/wide/${a.key}.jpg" width="1200" height="600" alt="${a.title}"></p>`;
+      const html = a.body
+        .map((p) => (p === '{wide}' ? wide : `<p>${fillArticleText(p, created, settings.supportTel)}</p>`))
+        .join('\n');
       const r = insArticle.run(
         a.title,
         `${IMG}/article/${a.key}.jpg`,
@@ -138,7 +148,10 @@ export async function seedIfEmpty(db: DB, settings: Settings): Promise<boolean> 
       null,
       displayTime(now - 2 * 86_400_000),
     );
-  })();
-  rebuildCatalogueIndex(db);
-  return true;
+    rebuildCatalogueIndex(db);
+    return true;
+  });
+  const seeded = seed.immediate();
+  if (!seeded) reindex.immediate();
+  return seeded;
 }

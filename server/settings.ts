@@ -1,4 +1,3 @@
-import crypto from 'node:crypto';
 import path from 'node:path';
 import { REPO_ROOT } from './paths';
 
@@ -21,7 +20,7 @@ export type Settings = {
   /** Sessions kept per member; a new sign-in past it ends the oldest. */
   sessionsPerMember: number;
   stsTtlSeconds: number;
-  /** Key that signs playback credentials; random per process unless given. */
+  /** Key that signs playback credentials; empty takes the one kept in the database. */
   stsSecret: string;
   smsDevOutbox: boolean;
   /** Lets the outbox run while listening on a non-loopback address (it still answers loopback only). */
@@ -38,6 +37,8 @@ export type Settings = {
   /** SMS requests allowed per client address per hour, and for the whole service per minute. */
   smsPerAddressPerHour: number;
   smsPerMinute: number;
+  /** Feedback messages per hour, per member or (for visitors) per client address. */
+  feedbackPerHour: number;
   /** Time for a whole request to arrive, and for its headers. */
   requestTimeoutMs: number;
   headersTimeoutMs: number;
@@ -53,6 +54,8 @@ export type Settings = {
   versionDesc: string;
   versionDownload: string | null;
   isForce: number;
+  /** The support telephone number printed in announcements; the app's SUPPORT_TEL dials the same one. */
+  supportTel: string;
   demoMember: { username: string; password: string };
   demoGuest: { username: string; password: string };
   /** Reset the database on start. */
@@ -109,7 +112,7 @@ export function settingsFromEnv(
     tokenTtlHours: int(env.TOKEN_TTL_HOURS, 720),
     sessionsPerMember: int(env.SESSIONS_PER_MEMBER, 10),
     stsTtlSeconds: int(env.STS_TTL_SECONDS, 3600),
-    stsSecret: text(env.STS_SECRET) ?? crypto.randomBytes(32).toString('hex'),
+    stsSecret: text(env.STS_SECRET) ?? '',
     smsDevOutbox: env.SMS_DEV_OUTBOX === '1',
     smsDevOutboxLan: env.SMS_DEV_OUTBOX_LAN === '1',
     smsHook: text(env.SMS_HOOK),
@@ -119,6 +122,7 @@ export function settingsFromEnv(
     throttleMaxLockSeconds: int(env.THROTTLE_MAX_LOCK_SECONDS, 900),
     smsPerAddressPerHour: int(env.SMS_PER_ADDRESS_PER_HOUR, 10),
     smsPerMinute: int(env.SMS_PER_MINUTE, 30),
+    feedbackPerHour: int(env.FEEDBACK_PER_HOUR, 10),
     requestTimeoutMs: int(env.REQUEST_TIMEOUT_MS, 30_000),
     headersTimeoutMs: int(env.HEADERS_TIMEOUT_MS, 10_000),
     keepAliveTimeoutMs: int(env.KEEP_ALIVE_TIMEOUT_MS, 5_000),
@@ -130,6 +134,7 @@ export function settingsFromEnv(
     versionDesc: text(env.VERSION_DESC)?.replace(/\\n/g, '\n') ?? DEFAULT_VERSION_DESC,
     versionDownload: text(env.VERSION_DOWNLOAD),
     isForce: int(env.IS_FORCE, 0),
+    supportTel: text(env.SUPPORT_TEL) ?? '4001234567',
     demoMember: {
       username: text(env.DEMO_MEMBER_PHONE) ?? '13800000001',
       password: text(env.DEMO_MEMBER_PASSWORD) ?? 'demo1234',
@@ -168,6 +173,7 @@ const WHOLE: [keyof Settings, string, number, number][] = [
   ['throttleMaxLockSeconds', 'THROTTLE_MAX_LOCK_SECONDS', 30, 7 * 24 * 3600],
   ['smsPerAddressPerHour', 'SMS_PER_ADDRESS_PER_HOUR', 1, 1e9],
   ['smsPerMinute', 'SMS_PER_MINUTE', 1, 1e9],
+  ['feedbackPerHour', 'FEEDBACK_PER_HOUR', 1, 1e9],
   ['requestTimeoutMs', 'REQUEST_TIMEOUT_MS', 100, 3600_000],
   ['headersTimeoutMs', 'HEADERS_TIMEOUT_MS', 100, 3600_000],
   ['keepAliveTimeoutMs', 'KEEP_ALIVE_TIMEOUT_MS', 100, 3600_000],

@@ -42,13 +42,14 @@ export class SmsOutbox {
 type CodeRow = { code_hash: string; sent_at: number; expires_at: number; tries: number };
 
 export class SmsService {
-  private readonly secret = crypto.randomBytes(32).toString('hex');
   readonly outbox = new SmsOutbox();
   private hook: SmsHook | null = null;
 
   constructor(
     private readonly db: DB,
     private readonly settings: Settings,
+    /** Keys the stored code hashes; shared by every instance on the database. */
+    private readonly secret: string,
   ) {}
 
   /** Loads the gateway hook named by SMS_HOOK; without one, codes go to the console. */

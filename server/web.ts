@@ -252,6 +252,18 @@ export function webRoutes(app: FastifyInstance, ctx: Ctx): void {
     index: false,
     cacheControl: () => 'public, max-age=86400',
   };
+  // The demo's own web pages (banners open them in the app's web view): static
+  // text and styles only, and any app origin may frame them.
+  const pages: Folder = {
+    root: path.join(ASSETS_DIR, 'pages'),
+    prefix: '/pages/',
+    index: false,
+    cacheControl: () => 'public, max-age=3600',
+    headers: {
+      'content-security-policy':
+        "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'; form-action 'none'",
+    },
+  };
   const web: Folder = {
     root: settings.webDir,
     prefix: '/',
@@ -267,6 +279,7 @@ export function webRoutes(app: FastifyInstance, ctx: Ctx): void {
     return reply.callNotFound();
   };
   app.get('/assets/img/*', serve(pictures));
+  app.get('/pages/*', serve(pages));
   app.get('/*', serve(web));
 
   const notExported =
@@ -280,7 +293,7 @@ export function webRoutes(app: FastifyInstance, ctx: Ctx): void {
     // reach the browser as a script or a picture of the wrong type.
     const isPage =
       (req.method === 'GET' || req.method === 'HEAD') &&
-      !/^\/(_expo|assets|media|avatars|download|dev)\//.test(p);
+      !/^\/(_expo|assets|pages|media|avatars|download|dev)\//.test(p);
     if (!isPage) return refusal(reply, 404);
     // Routes of the web app live in the browser; any unknown page gets the app.
     if (await sendFile(req, reply, web, 'index.html')) return reply;

@@ -53,6 +53,8 @@ describe('imports run one way', () => {
     ['the app imports the service', 'App/net/Probe.ts', use('../../server/envelope')],
     ['the service imports the app', 'server/Probe.ts', use('../App/net/records')],
     ['the service imports platform', 'server/Probe.ts', use('../platform/log')],
+    ['a screen imports a test kit', 'App/screens/member/Probe.tsx', use('../../../testing/memberKit')],
+    ['platform imports a test kit', 'platform/log/Probe.ts', use('../../testing/services')],
   ])('refuses: %s', async (_what, filePath, code) => {
     expect(await directionErrors(filePath, code)).toBe(1);
   });
@@ -77,6 +79,7 @@ describe('imports run one way', () => {
       `${use('./scenes')}${use('../../platform/metrics').replace(/probe/g, 'metrics')}`,
     ],
     ['platform imports platform', 'platform/log/Probe.ts', use('../metrics')],
+    ['a test imports a test kit', 'App/screens/member/Probe.test.tsx', use('../../../testing/memberKit')],
   ])('allows: %s', async (_what, filePath, code) => {
     expect(await directionErrors(filePath, code)).toBe(0);
   });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { absolute, baseUrl, get, post, type Ctx } from '../context';
 import { BAD_INPUT, ok, pageRecord, Refusal } from '../envelope';
 import { id, page, pageSize } from '../fields';
+import { cached } from '../publicCache';
 
 /** Announcement fields a client may name in `select`, mapped to their columns. */
 const ARTICLE_FIELDS = [
@@ -58,15 +59,14 @@ export type CateRecord = {
 };
 
 function cateTree(ctx: Ctx, base: string, pid: number): CateRecord[] {
-  const rows = ctx.db
-    .prepare('SELECT id, pid, title, image FROM categories ORDER BY sort, id')
-    .all() as CateRow[];
-  const byParent = new Map<number, CateRow[]>();
-  for (const r of rows) byParent.set(r.pid, [...(byParent.get(r.pid) ?? []), r]);
+  // One index range per parent, read only for the subtree asked for.
+  const children = ctx.db.prepare(
+    'SELECT id, pid, title, image FROM categories WHERE pid = ? ORDER BY sort, id',
+  );
   const build = (parent: number, depth: number): CateRecord[] =>
     depth > 8
       ? []
-      : (byParent.get(parent) ?? []).map((r) => {
+      : (children.all(parent) as CateRow[]).map((r) => {
           const kids = build(r.id, depth + 1);
           return {
             cate_id: r.id,
@@ -89,13 +89,20 @@ function bannerPosition(v: unknown): string {
 export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
+  const now = () => ctx.settings.now();
+
   post(app, 'banner/getTake', (body, req) => {
     const base = baseUrl(ctx, req);
+    const position = bannerPosition(body.banner_id);
+    return cached(db, `banners ${base} ${position}`, now(), () => banners(base, position));
+  });
+
+  const banners = (base: string, position: string) => {
     const rows = db
       .prepare(
         'SELECT img, title, is_url, url_type, url_id FROM banners WHERE position = ? ORDER BY sort, id',
       )
-      .all(bannerPosition(body.banner_id)) as {
+      .all(position) as {
       img: string;
       title: string;
       is_url: number;
@@ -108,38 +115,48 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
         detail_title: r.title,
         is_url: r.is_url,
         url_type: r.url_type,
-        url_id: r.url_type === 1 || r.url_type === 2 ? Number(r.url_id) : r.url_id,
+        // Web pages of the demo live on this service: their paths become addresses on its host.
+        url_id:
+          r.url_type === 1 || r.url_type === 2
+            ? Number(r.url_id)
+            : r.url_type === 3
+              ? absolute(base, r.url_id)
+              : r.url_id,
       })),
     );
-  });
+  };
 
   get(app, 'article/getTake', (q, req) => {
     const fields = selectFields(q.select, LIST_FIELDS);
     const limit = pageSize(q.limit, 3, 50);
-    const rows = db
-      .prepare('SELECT * FROM articles ORDER BY created_at DESC, id DESC LIMIT ?')
-      .all(limit) as ArticleRow[];
     const base = baseUrl(ctx, req);
-    return ok(rows.map((r) => articleRecord(r, fields, base)));
+    return cached(db, `news ${base} ${fields.join()} ${limit}`, now(), () => {
+      const rows = db
+        .prepare('SELECT * FROM articles ORDER BY created_at DESC, id DESC LIMIT ?')
+        .all(limit) as ArticleRow[];
+      return ok(rows.map((r) => articleRecord(r, fields, base)));
+    });
   });
 
   get(app, 'article/list', (q, req) => {
     const fields = selectFields(q.select, LIST_FIELDS);
     const p = page(q.page);
     const pages = pageSize(q.pages, 10, 50);
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM articles').get() as { n: number }).n;
-    const rows = db
-      .prepare('SELECT * FROM articles ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-      .all(pages, (p - 1) * pages) as ArticleRow[];
     const base = baseUrl(ctx, req);
-    return ok(
-      pageRecord(
-        rows.map((r) => articleRecord(r, fields, base)),
-        total,
-        p,
-        pages,
-      ),
-    );
+    return cached(db, `news page ${base} ${fields.join()} ${p} ${pages}`, now(), () => {
+      const total = (db.prepare('SELECT COUNT(*) AS n FROM articles').get() as { n: number }).n;
+      const rows = db
+        .prepare('SELECT * FROM articles ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
+        .all(pages, (p - 1) * pages) as ArticleRow[];
+      return ok(
+        pageRecord(
+          rows.map((r) => articleRecord(r, fields, base)),
+          total,
+          p,
+          pages,
+        ),
+      );
+    });
   });
 
   get(app, 'article/show', (q, req) => {
@@ -153,7 +170,8 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   post(app, 'edu/cate', (body, req) => {
     const pid =
       body.pid === undefined || body.pid === null || body.pid === '' ? 0 : id(body.pid, BAD_INPUT, true);
-    return ok(cateTree(ctx, baseUrl(ctx, req), pid));
+    const base = baseUrl(ctx, req);
+    return cached(db, `cate ${base} ${pid}`, now(), () => ok(cateTree(ctx, base, pid)));
   });
 
   post(app, 'updateApp', (_body, req) => {

@@ -3,6 +3,7 @@ import { absolute, baseUrl, memberPost, post, type Ctx } from '../context';
 import { ok, pageRecord, Refusal } from '../envelope';
 import { flag, id, optionalId, page, pageSize, text } from '../fields';
 import { hasMembership, issueSts, memberForToken, type MemberRow } from '../security';
+import { cached } from '../publicCache';
 import { searchCourses, searchWords } from '../search';
 import { displayTime } from '../time';
 import { progressFor } from '../progress';
@@ -73,6 +74,7 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
   // catalogue, in reply order), so each page is one index range.
   const subtreeCount = (cate: number) =>
     (db.prepare('SELECT COUNT(*) AS n FROM course_cate WHERE cate_id = ?').get(cate) as { n: number }).n;
+  const now = () => settings.now();
 
   /** The course rows of some ids, in the order given. */
   const coursesById = (ids: number[]): CourseRow[] => {
@@ -88,35 +90,41 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
       flag(body.is_free) ? ' AND k.is_free = 1' : '',
     ];
     const limit = pageSize(body.pages, 10, 100);
-    const rows = db
-      .prepare(
-        `SELECT c.* FROM course_cate k JOIN courses c ON c.id = k.course_id
-         WHERE k.cate_id = ?${filters.join('')} ORDER BY k.sort, k.course_id LIMIT ?`,
-      )
-      .all(cate, limit) as CourseRow[];
     const base = baseUrl(ctx, req);
-    return ok(rows.map((r) => videoRecord(r, base)));
+    return cached(db, `take ${base} ${cate} ${filters.join()} ${limit}`, now(), () => {
+      const rows = db
+        .prepare(
+          `SELECT c.* FROM course_cate k JOIN courses c ON c.id = k.course_id
+           WHERE k.cate_id = ?${filters.join('')} ORDER BY k.sort, k.course_id LIMIT ?`,
+        )
+        .all(cate, limit) as CourseRow[];
+      return ok(rows.map((r) => videoRecord(r, base)));
+    });
   });
 
   post(app, 'edu/videoPage', (body, req) => {
     const cate = optionalId(body.cate_id, 0);
     const p = page(body.page);
     const pages = pageSize(body.pages, 10, 100);
-    const rows = db
-      .prepare(
-        `SELECT c.* FROM course_cate k JOIN courses c ON c.id = k.course_id
-         WHERE k.cate_id = ? ORDER BY k.sort, k.course_id LIMIT ? OFFSET ?`,
-      )
-      .all(cate, pages, (p - 1) * pages) as CourseRow[];
     const base = baseUrl(ctx, req);
-    return ok(
-      pageRecord(
-        rows.map((r) => videoRecord(r, base)),
-        subtreeCount(cate),
-        p,
-        pages,
-      ),
-    );
+    return cached(db, `page ${base} ${cate} ${p} ${pages}`, now(), () => {
+      const rows = db
+        .prepare(
+          `SELECT c.* FROM course_cate k JOIN courses c ON c.id = k.course_id
+           WHERE k.cate_id = ? ORDER BY k.sort, k.course_id LIMIT ? OFFSET ?`,
+        )
+        .all(cate, pages, (p - 1) * pages) as CourseRow[];
+      // A subtree's size is counted once per catalogue change, not once per page.
+      const total = cached(db, `count ${cate}`, now(), () => subtreeCount(cate));
+      return ok(
+        pageRecord(
+          rows.map((r) => videoRecord(r, base)),
+          total,
+          p,
+          pages,
+        ),
+      );
+    });
   });
 
   post(app, 'edu/videoSearch', (body, req) => {
@@ -235,10 +243,20 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { code: 1, msg: '收藏成功', data: { collection: 1 } };
   });
 
-  memberPost(ctx, app, 'edu/addViewNum', (_m, body) => {
+  /** One view per member per course per hour: opening a course again and again does not inflate it. */
+  memberPost(ctx, app, 'edu/addViewNum', (m, body) => {
     const row = course(body.video_id);
-    db.prepare('UPDATE courses SET view_num = view_num + 1 WHERE id = ?').run(row.id);
-    return ok({ view_num: row.view_num + 1 });
+    const now = settings.now();
+    const counted = db.transaction(() => {
+      const hourAgo = now - 3600_000;
+      db.prepare('DELETE FROM view_marks WHERE member_id = ? AND counted_at <= ?').run(m.id, hourAgo);
+      const fresh = db
+        .prepare('INSERT OR IGNORE INTO view_marks (member_id, video_id, counted_at) VALUES (?, ?, ?)')
+        .run(m.id, row.id, now).changes;
+      if (fresh) db.prepare('UPDATE courses SET view_num = view_num + 1 WHERE id = ?').run(row.id);
+      return fresh > 0;
+    })();
+    return ok({ view_num: row.view_num + (counted ? 1 : 0) });
   });
 
   /**

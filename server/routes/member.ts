@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { absolute, avatarDir, baseUrl, memberPost, post, type Ctx } from '../context';
-import { ok, Refusal } from '../envelope';
+import { loginExpired, ok, Refusal } from '../envelope';
 import { mobile, password, smsCode, text, weightedLength } from '../fields';
 import {
   checkPassword,
@@ -11,6 +11,7 @@ import {
   hashPassword,
   hasMembership,
   issueToken,
+  memberForToken,
   revokeTokens,
   type MemberRow,
 } from '../security';
@@ -69,6 +70,7 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
   const smsPerAddress = new RateLimit(settings.now, settings.smsPerAddressPerHour, 3600_000);
   const smsOverall = new RateLimit(settings.now, settings.smsPerMinute, 60_000);
+  const feedbackLimit = new RateLimit(settings.now, settings.feedbackPerHour, 3600_000);
   /** Checks an SMS code under the throttle; a wrong one counts against the number and the client. */
   const checkCode = (phone: string, type: number, code: string, req: FastifyRequest) =>
     throttled(
@@ -206,15 +208,28 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(null, '性别修改成功');
   });
 
-  memberPost(ctx, app, 'user/message', (m, body) => {
+  /**
+   * Open to visitors too (the feedback screen is): a visitor gives a number to
+   * be answered on; a member's feedback carries the member's own number,
+   * whatever the body says. A token that is given but dead still answers
+   * -200, as every member operation does.
+   */
+  post(app, 'user/message', (body, req) => {
+    const signedIn = body.token !== undefined && body.token !== null && body.token !== '';
+    const m = signedIn ? memberForToken(db, body.token, settings.now()) : null;
+    if (signedIn && !m) return loginExpired();
     const content = text(body.content, 300, '留言内容过长').trim();
     if (!content) throw new Refusal('请输入反馈内容');
     if (weightedLength(content) > 300) throw new Refusal('留言不能大于300字符');
-    const username = text(body.username, 20).trim() || m.username;
+    const username = m
+      ? m.username
+      : mobile(typeof body.username === 'string' ? body.username.trim() : body.username);
     const system = text(body.system_type, 20);
+    const wait = feedbackLimit.take(m ? `member:${m.id}` : clientKey(req.ip));
+    if (wait > 0) throw new Refusal(`反馈过于频繁，请${waitText(wait)}后再试`);
     db.prepare(
       'INSERT INTO feedback (member_id, username, content, system_type, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(m.id, username, content, system, displayTime(settings.now()));
+    ).run(m?.id ?? null, username, content, system, displayTime(settings.now()));
     return ok(null, '感谢您的反馈');
   });
 

@@ -162,7 +162,7 @@ describe('catalogue', () => {
     assert.deepEqual(new Set(home.map((b: { url_type: number }) => b.url_type)), new Set([1, 2, 3]));
     assert.ok(
       home.some(
-        (b: { url_type: number; url_id: string }) => b.url_type === 3 && /^https:\/\//.test(b.url_id),
+        (b: { url_type: number; url_id: string }) => b.url_type === 3 && /^https?:\/\//.test(b.url_id),
       ),
     );
     const tree: Cate[] = (await h.post('edu/cate', { token: null })).body.data;
@@ -174,8 +174,18 @@ describe('catalogue', () => {
       assert.ok(asText.length > 0, `no banners for ${top.cate_title}`);
       assert.deepEqual(asText, asNumber);
     }
-    // Links point at records that exist.
-    for (const b of home) {
+    // Links point at records that exist, and web pages at pages this service serves itself.
+    const designTop = tree.find((n) => n.cate_title === '设计')!;
+    const design = (await h.post('banner/getTake', { banner_id: `${designTop.cate_id}1`, token: null })).body
+      .data;
+    for (const b of [...home, ...design]) {
+      if (b.url_type === 3) {
+        assert.ok(b.url_id.startsWith(`${h.url}/`), b.url_id);
+        const page = await fetch(b.url_id);
+        assert.equal(page.status, 200, b.url_id);
+        assert.match(page.headers.get('content-type') ?? '', /^text\/html/);
+        assert.match(await page.text(), /<title>[^<]+<\/title>/);
+      }
       if (b.url_type === 1) assert.equal((await h.get('article/show', { id: b.url_id })).body.code, 1);
       if (b.url_type === 2)
         assert.equal((await h.post('edu/videoDetail', { video_id: b.url_id, token: null })).body.code, 1);
@@ -390,16 +400,22 @@ describe('course access, favourites and history', () => {
     assert.equal((await h.post('edu/getVideoBrowseLog', { page: 1, token })).body.data.total, 0);
   });
 
-  it('counts views', async () => {
+  it('counts one view per member per course an hour', async () => {
     const token = await h.login();
+    const other = await h.login('13800000002', 'demo1234');
     const id = courseId(1);
-    const before = (await h.post('edu/videoDetail', { video_id: id, token: null })).body.data.view_num;
-    await h.post('edu/addViewNum', { video_id: id, token });
-    await h.post('edu/addViewNum', { video_id: id, token });
-    assert.equal(
-      (await h.post('edu/videoDetail', { video_id: id, token: null })).body.data.view_num,
-      before + 2,
-    );
+    const views = async () =>
+      (await h.post('edu/videoDetail', { video_id: id, token: null })).body.data.view_num as number;
+    const before = await views();
+    const add = async (t: string) => (await h.post('edu/addViewNum', { video_id: id, token: t })).body.data;
+    for (let i = 0; i < 5; i++) assert.deepEqual(await add(token), { view_num: before + 1 });
+    assert.deepEqual(await add(other), { view_num: before + 2 }, "another member's view counts");
+    h.advance(59 * 60_000);
+    await add(token);
+    assert.equal(await views(), before + 2);
+    h.advance(60_000);
+    await add(token);
+    assert.equal(await views(), before + 3, 'an hour later it counts again');
   });
 
   it('answers -200 on every member operation without a token', async () => {
@@ -415,7 +431,6 @@ describe('course access, favourites and history', () => {
       'user/detail',
       'user/resetPwd',
       'user/update',
-      'user/message',
       'user/updateAvatr',
     ];
     for (const p of paths)

@@ -93,14 +93,15 @@ describe('UserAbout', () => {
     expect(checks()).toBe(1);
 
     await press('版本检测');
-    expect(screen.getByTestId('UpdateApp')).toBeTruthy();
+    // The dialog's code is fetched on first use.
+    expect(await screen.findByTestId('UpdateApp')).toBeTruthy();
     expect(checks()).toBe(2); // the dialog checks for itself
 
     await press('取消升级');
     expect(screen.queryByTestId('UpdateApp')).toBeNull();
 
     await press('版本检测');
-    expect(screen.getByTestId('UpdateApp')).toBeTruthy();
+    expect(await screen.findByTestId('UpdateApp')).toBeTruthy();
     expect(checks()).toBe(3);
   });
 
@@ -158,6 +159,7 @@ describe('UserAbout', () => {
     const { doors } = setUp({ data: { version_code: 5 } });
     const { unmount } = await open();
     await press('版本检测');
+    await screen.findByText('立即更新');
     await press('立即更新');
     expect(doors.downloadFile).toHaveBeenCalledTimes(1);
     unmount();

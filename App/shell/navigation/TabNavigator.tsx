@@ -2,9 +2,8 @@ import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigat
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { getMetrics } from '../../../platform/metrics';
 import { Text } from '../../views/Text';
-import CategoryScreen from '../../screens/catalogue/CategoryScreen';
 import HomeScreen from '../../screens/catalogue/HomeScreen';
-import MemberCentreScreen from '../../screens/member/MemberCentreScreen';
+import { lazyScreen } from './lazyScreen';
 import { Images } from '../../base/Images';
 import { Themes } from '../../base/theme/Themes';
 import { Colors } from '../../base/theme/colors';
@@ -14,7 +13,11 @@ const notched = getMetrics().isNotchedIPhone;
 
 type TabItem = { title: string; icon: ImageSourcePropType; selectedIcon: ImageSourcePropType };
 
-const TABS: (TabItem & { screen: () => React.ReactNode })[] = [
+// The home tab is the first screen; the other two come when first chosen.
+const CategoryScreen = lazyScreen(() => import('../../screens/catalogue/CategoryScreen'));
+const MemberCentreScreen = lazyScreen(() => import('../../screens/member/MemberCentreScreen'));
+
+const TABS: (TabItem & { screen: React.ComponentType })[] = [
   { title: '首页', icon: Images.Footer.Ico_F1, selectedIcon: Images.Footer.Ico_F1_a, screen: HomeScreen },
   { title: '分类', icon: Images.Footer.Ico_F2, selectedIcon: Images.Footer.Ico_F2_a, screen: CategoryScreen },
   {

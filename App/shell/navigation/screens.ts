@@ -1,26 +1,5 @@
 import type { ComponentType } from 'react';
-import MediaJump from '../../screens/catalogue/MediaJump';
-import MediaList from '../../screens/catalogue/MediaList';
-import HomeCate from '../../screens/catalogue/HomeCate';
-import NewsDetail from '../../screens/catalogue/NewsDetail';
-import NewsList from '../../screens/catalogue/NewsList';
-import WebViewScreen from '../../screens/catalogue/WebViewScreen';
-import LoginIndex from '../../screens/member/LoginIndex';
-import RegIndex from '../../screens/member/RegIndex';
-import ResetPwd from '../../screens/member/ResetPwd';
-import UserAbout from '../../screens/member/UserAbout';
-import UserBrowseLog from '../../screens/member/UserBrowseLog';
-import UserCollection from '../../screens/member/UserCollection';
-import UserDetail from '../../screens/member/UserDetail';
-import UserEditNickName from '../../screens/member/UserEditNickName';
-import UserEditPassword from '../../screens/member/UserEditPassword';
-import UserEditSex from '../../screens/member/UserEditSex';
-import UserEditWeiXin from '../../screens/member/UserEditWeiXin';
-import UserFeedback from '../../screens/member/UserFeedback';
-import MediaIndex from '../../screens/playback/MediaIndex';
-import MediaNoAuth from '../../screens/playback/MediaNoAuth';
-import MediaSearch from '../../screens/search/MediaSearch';
-import MediaSearchShow from '../../screens/search/MediaSearchShow';
+import { lazyScreen } from './lazyScreen';
 import type { SceneKey } from '../../base/scenes';
 import { TabNavigator } from './TabNavigator';
 
@@ -28,28 +7,30 @@ import { TabNavigator } from './TabNavigator';
 // Screens take their scene's props or none; the stack hands every one its own.
 export type SceneScreen = ComponentType<any>;
 
+// Only the tab screen is in the first load; every other scene's code comes
+// the first time it is opened (on the web, a file of its own per group).
 export const SCENE_SCREENS: Record<SceneKey, SceneScreen> = {
   TabNavigator,
-  LoginIndex,
-  RegIndex,
-  ResetPwd,
-  UserDetail,
-  UserBrowseLog,
-  UserCollection,
-  UserAbout,
-  UserEditPassword,
-  UserEditNickName,
-  UserEditWeiXin,
-  UserEditSex,
-  UserFeedback,
-  NewsList,
-  NewsDetail,
-  HomeCate,
-  MediaIndex,
-  MediaList,
-  MediaSearch,
-  MediaSearchShow,
-  MediaJump,
-  MediaNoAuth,
-  WebView: WebViewScreen,
+  LoginIndex: lazyScreen(() => import('../../screens/member/LoginIndex')),
+  RegIndex: lazyScreen(() => import('../../screens/member/RegIndex')),
+  ResetPwd: lazyScreen(() => import('../../screens/member/ResetPwd')),
+  UserDetail: lazyScreen(() => import('../../screens/member/UserDetail')),
+  UserBrowseLog: lazyScreen(() => import('../../screens/member/UserBrowseLog')),
+  UserCollection: lazyScreen(() => import('../../screens/member/UserCollection')),
+  UserAbout: lazyScreen(() => import('../../screens/member/UserAbout')),
+  UserEditPassword: lazyScreen(() => import('../../screens/member/UserEditPassword')),
+  UserEditNickName: lazyScreen(() => import('../../screens/member/UserEditNickName')),
+  UserEditWeiXin: lazyScreen(() => import('../../screens/member/UserEditWeiXin')),
+  UserEditSex: lazyScreen(() => import('../../screens/member/UserEditSex')),
+  UserFeedback: lazyScreen(() => import('../../screens/member/UserFeedback')),
+  NewsList: lazyScreen(() => import('../../screens/catalogue/NewsList')),
+  NewsDetail: lazyScreen(() => import('../../screens/catalogue/NewsDetail')),
+  HomeCate: lazyScreen(() => import('../../screens/catalogue/HomeCate')),
+  MediaIndex: lazyScreen(() => import('../../screens/playback/MediaIndex')),
+  MediaList: lazyScreen(() => import('../../screens/catalogue/MediaList')),
+  MediaSearch: lazyScreen(() => import('../../screens/search/MediaSearch')),
+  MediaSearchShow: lazyScreen(() => import('../../screens/search/MediaSearchShow')),
+  MediaJump: lazyScreen(() => import('../../screens/catalogue/MediaJump')),
+  MediaNoAuth: lazyScreen(() => import('../../screens/playback/MediaNoAuth')),
+  WebView: lazyScreen(() => import('../../screens/catalogue/WebViewScreen')),
 };
