@@ -1,6 +1,6 @@
 import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import type { StyleProp, TextStyle } from 'react-native';
-import { SCENE_KEYS, type SceneKey, type SceneParams } from './scenes';
+import { SCENE_KEYS, type SceneArgs, type SceneKey, type SceneParams } from './scenes';
 
 export const navigationRef = createNavigationContainerRef<SceneParams>();
 
@@ -17,10 +17,7 @@ export function registerSceneHeader(routeKey: string, setter: HeaderSetter): () 
   return () => void headerSetters.delete(routeKey);
 }
 
-type Open = <K extends SceneKey>(
-  key: K,
-  ...args: SceneParams[K] extends undefined ? [] : [SceneParams[K]]
-) => void;
+type Open = <K extends SceneKey>(key: K, ...args: SceneArgs<K>) => void;
 
 function whenReady(run: () => void) {
   if (navigationRef.isReady()) run();
@@ -30,7 +27,7 @@ const open: Open = (key, ...args) =>
   whenReady(() => navigationRef.dispatch(StackActions.push(key, args[0] as object | undefined)));
 
 type PerScene = {
-  [K in SceneKey]: (...args: SceneParams[K] extends undefined ? [] : [SceneParams[K]]) => void;
+  [K in SceneKey]: (...args: SceneArgs<K>) => void;
 };
 
 const perScene = Object.fromEntries(
@@ -68,11 +65,7 @@ export const Actions = {
    * Puts the given scene in place of one route (by its key), wherever it is
    * in the stack: a page that waited for a reply may no longer be on top.
    */
-  replaceRoute: (<K extends SceneKey>(
-    routeKey: string,
-    key: K,
-    ...args: SceneParams[K] extends undefined ? [] : [SceneParams[K]]
-  ) =>
+  replaceRoute: (<K extends SceneKey>(routeKey: string, key: K, ...args: SceneArgs<K>) =>
     whenReady(() => {
       const state = navigationRef.getRootState();
       if (!state?.routes.some((r) => r.key === routeKey)) return;
@@ -81,11 +74,7 @@ export const Actions = {
         source: routeKey,
         target: state.key,
       });
-    })) as <K extends SceneKey>(
-    routeKey: string,
-    key: K,
-    ...args: SceneParams[K] extends undefined ? [] : [SceneParams[K]]
-  ) => void,
+    })) as <K extends SceneKey>(routeKey: string, key: K, ...args: SceneArgs<K>) => void,
   /** The scene on top, with its parameters. */
   top(): { name: SceneKey; params?: Record<string, unknown> } | undefined {
     const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;

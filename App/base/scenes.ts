@@ -3,8 +3,9 @@ import type { Id } from './Id';
 /** The arguments each scene is opened with. */
 export type SceneParams = {
   TabNavigator: undefined;
-  LoginIndex: undefined;
-  RegIndex: undefined;
+  /** `next`: where to go once signed in; without it sign-in returns to where it started. */
+  LoginIndex: { next?: Destination } | undefined;
+  RegIndex: { next?: Destination } | undefined;
   ResetPwd: undefined;
   UserDetail: undefined;
   UserBrowseLog: undefined;
@@ -29,8 +30,36 @@ export type SceneParams = {
 
 export type SceneKey = keyof SceneParams;
 
-/** The scenes that are opened without arguments. */
-export type PlainSceneKey = { [K in SceneKey]: SceneParams[K] extends undefined ? K : never }[SceneKey];
+/** The scenes that can be opened without arguments. */
+export type PlainSceneKey = { [K in SceneKey]: undefined extends SceneParams[K] ? K : never }[SceneKey];
+
+/** What a scene takes after its key: nothing, an optional record, or its record. */
+export type SceneArgs<K extends SceneKey> = undefined extends SceneParams[K]
+  ? [SceneParams[K]?]
+  : [SceneParams[K]];
+
+/** The scenes a sign-in can lead on to: any but the sign-in forms and the tab screen. */
+type DestinationKey = Exclude<SceneKey, 'LoginIndex' | 'RegIndex' | 'ResetPwd' | 'TabNavigator'>;
+
+/**
+ * A scene to open later, with its arguments: kept by the sign-in scenes
+ * while a member signs in or registers on the way to it.
+ */
+export type Destination = {
+  [K in DestinationKey]: undefined extends SceneParams[K]
+    ? { name: K; params?: SceneParams[K] }
+    : { name: K; params: SceneParams[K] };
+}[DestinationKey];
+
+/** A destination from anywhere (a web address too) is taken only for a known scene. */
+export function isDestination(v: unknown): v is Destination {
+  if (typeof v !== 'object' || v === null) return false;
+  const { name, params } = v as { name?: unknown; params?: unknown };
+  if (typeof name !== 'string' || !(name in SCENES)) return false;
+  if (name === 'LoginIndex' || name === 'RegIndex' || name === 'ResetPwd' || name === 'TabNavigator')
+    return false;
+  return params === undefined || (typeof params === 'object' && params !== null);
+}
 
 /** Scenes with a title bar show `title` in it until the screen sets its own. */
 export const SCENES: Record<SceneKey, { title: string; titleBar: boolean }> = {

@@ -103,22 +103,39 @@ describe('sign-in state', () => {
     sub.remove();
   });
 
+  const toSignIn = ['LoginIndex', { next: { name: 'UserDetail' } }];
   it.each([
-    ['no token', undefined, 'LoginIndex'],
-    ['an empty token', '""', 'LoginIndex'],
-    ['an unreadable token', '{', 'LoginIndex'],
-    ['a token', '"t"', 'UserDetail'],
-  ])('openUserPage with %s opens %s', async (_label, stored, scene) => {
+    ['no token', undefined, toSignIn],
+    ['an empty token', '""', toSignIn],
+    ['an unreadable token', '{', toSignIn],
+    ['a token', '"t"', ['UserDetail']],
+  ])('openUserPage with %s opens %j', async (_label, stored, call) => {
     if (stored !== undefined) secure.items.set('token', stored);
     await R.Fn.openUserPage('UserDetail');
-    expect(open).toHaveBeenCalledWith(scene);
+    expect(open.mock.calls).toEqual([call]);
   });
 
   it('openMedia opens the course page only when signed in', async () => {
     await R.Fn.openMedia(5);
     secure.items.set('token', '"t"');
     await R.Fn.openMedia(5);
-    expect(open.mock.calls).toEqual([['LoginIndex'], ['MediaIndex', { video_id: 5 }]]);
+    expect(open.mock.calls).toEqual([
+      ['LoginIndex', { next: { name: 'MediaIndex', params: { video_id: 5 } } }],
+      ['MediaIndex', { video_id: 5 }],
+    ]);
+  });
+
+  it('LoginSuccess gives the sign-in scene over to where the member was going', () => {
+    const replace = jest.spyOn(Actions, 'replace').mockImplementation(() => {});
+    R.Fn.LoginSuccess('t', 7, { name: 'MediaIndex', params: { video_id: 5 } });
+    expect(replace).toHaveBeenCalledWith('MediaIndex', { video_id: 5 });
+    expect(pop).not.toHaveBeenCalled();
+    // Anything but a known scene (say from a web address) just closes the form.
+    for (const next of [{ name: 'Nope' }, { name: 'LoginIndex' }, 'MediaIndex', null]) {
+      R.Fn.LoginSuccess('t', 7, next);
+    }
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(pop).toHaveBeenCalledTimes(4);
   });
 });
 

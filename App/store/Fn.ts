@@ -1,7 +1,7 @@
 import { log, safeAddress } from '../../platform/log';
 import type { Metrics } from '../../platform/metrics';
 import { isLoadableAddress } from '../../platform/webView/types';
-import type { PlainSceneKey, SceneParams } from '../base/scenes';
+import { isDestination, type PlainSceneKey, type SceneParams } from '../base/scenes';
 import type { ActionsRecord } from '../base/Actions';
 import { hasToken } from '../net/http';
 import type { BannerRecord, Id } from '../net/records';
@@ -17,7 +17,7 @@ export type FnDeps = {
   /** Told after every sign-in and sign-out, once the store has the change queued. */
   sessionChanged?(signedIn: boolean): void;
   events: EventBus;
-  Actions: Pick<ActionsRecord, 'open' | 'pop' | 'popTo' | 'top'>;
+  Actions: Pick<ActionsRecord, 'open' | 'pop' | 'popTo' | 'top' | 'replace'>;
   /** Shows a toast through the platform's toast or the app's own. */
   toast(text: string, duration: ToastDurationArg, position: ToastPosition): void;
   dial(telephone: string): void;
@@ -50,7 +50,11 @@ export function createFn(deps: FnDeps) {
 
   const Fn = {
     async openUserPage(key: PlainSceneKey) {
-      Actions.open((await signedIn()) ? key : 'LoginIndex');
+      if (await signedIn()) Actions.open(key);
+      else {
+        const next = { name: key };
+        Actions.open('LoginIndex', isDestination(next) ? { next } : undefined);
+      }
     },
 
     async openMedia(video_id: SceneParams['MediaIndex']['video_id']) {
@@ -62,7 +66,7 @@ export function createFn(deps: FnDeps) {
       opening.add(id);
       try {
         if (await signedIn()) Actions.open('MediaIndex', { video_id });
-        else Actions.open('LoginIndex');
+        else Actions.open('LoginIndex', { next: { name: 'MediaIndex', params: { video_id } } });
       } finally {
         opening.delete(id);
       }
@@ -72,13 +76,15 @@ export function createFn(deps: FnDeps) {
       deps.toast(text, duration, position);
     },
 
-    LoginSuccess(token: string, user_id: Id) {
+    /** With `next`, the sign-in scene gives way to it; otherwise it closes. */
+    LoginSuccess(token: string, user_id: Id, next?: unknown) {
       // Not awaited: the store runs in order, so a reader after the event sees them.
       void Storage.save('token', token).catch(() => {});
       void Storage.save('user_id', user_id).catch(() => {});
       emit('LoginSuccess', token);
       deps.sessionChanged?.(true);
-      Actions.pop();
+      if (isDestination(next)) (Actions.replace as (k: string, p?: object) => void)(next.name, next.params);
+      else Actions.pop();
     },
 
     ExitSuccess(mode?: number, message?: string) {

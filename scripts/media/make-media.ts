@@ -167,7 +167,8 @@ const SPECS: Record<string, Spec> = {
 function voiceChain(part: Part, beat: number, seconds: number, label: string): string {
   const notes = part.notes.map(([f, beats], i) => {
     const d = (beats * beat).toFixed(3);
-    const expr = f ? TIMBRE[part.voice](f) : '0';
+    // A few milliseconds of fade at both ends of each note: no click where notes meet.
+    const expr = f ? `min(1,t*150)*min(1,(${d}-t)*40)*${TIMBRE[part.voice](f)}` : '0';
     return `aevalsrc='${expr}':s=${RATE}:d=${d}[${label}n${i}]`;
   });
   const phrase = part.notes.reduce((sum, [, beats]) => sum + Math.round(beats * beat * RATE), 0);

@@ -15,6 +15,7 @@ import { Themes } from '../../base/theme/Themes';
 import { isOk, type Result } from '../../net/result';
 import { BannerCarousel } from '../../views/BannerCarousel';
 import { BlockTile } from '../../views/tiles/BlockTile';
+import { ContinueWatching } from '../../views/ContinueWatching';
 import { CourseSection } from '../../views/tiles/CourseEntry';
 import { LogoHeader } from '../../views/tiles/LogoHeader';
 import { NewsTile } from '../../views/tiles/NewsTile';
@@ -70,7 +71,10 @@ const Banner = memo(function Banner() {
   );
 });
 
-/** The first tab: banners, category shortcuts, the newest announcements, free and recommended courses. */
+/**
+ * The first tab: banners, category shortcuts, the course a member was last
+ * watching, the newest announcements, free and recommended courses.
+ */
 export default function HomeScreen() {
   const [HeaderIsBorder, setHeaderIsBorder] = useState(false);
   const [article, setArticle] = useState<ArticleRecord[]>([]);
@@ -117,6 +121,7 @@ export default function HomeScreen() {
           onPress={openHomeCate}
           testID="HomeCateRow"
         />
+        <ContinueWatching count={1} />
         <BlockTile title="最新公告" icon={Images.Footer.Ico_F2_a} isRight onPress={openNewsList} />
         <NewsBlock list={article} />
         <BlockTile title="精品欣赏" icon={Images.Common.Video} />

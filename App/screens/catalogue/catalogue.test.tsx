@@ -283,7 +283,11 @@ describe('course list, pass-through, announcement detail and web page', () => {
     expect(setOptions).toHaveBeenCalledWith({ title: '一至三级' });
     fireEvent.press(await screen.findByText('一级'));
     expect(sent('edu/videoPage')[0]).toMatchObject({ cate_id: 104, page: 1, pages: 10 });
-    await waitFor(() => expect(open).toHaveBeenCalledWith('LoginIndex'));
+    await waitFor(() =>
+      expect(open).toHaveBeenCalledWith('LoginIndex', {
+        next: { name: 'MediaIndex', params: { video_id: 31 } },
+      }),
+    );
     expect(screen.getByText('没有更多课程列表')).toBeTruthy();
   });
 

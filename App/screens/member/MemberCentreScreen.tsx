@@ -12,12 +12,13 @@ import { confirm } from '../../../platform/dialog';
 import { video_recommend } from '../../net/course';
 import { isOk } from '../../net/result';
 import { detail } from '../../net/member';
-import type { VideoRecord } from '../../net/records';
+import type { UserRecord, VideoRecord } from '../../net/records';
 import { Images } from '../../base/Images';
 import type { PlainSceneKey } from '../../base/scenes';
 import { R } from '../../base/registry';
 import { Themes } from '../../base/theme/Themes';
 import { BannerCarousel } from '../../views/BannerCarousel';
+import { ContinueWatching } from '../../views/ContinueWatching';
 import { SettingsRow } from '../../views/SettingsRow';
 import { Text } from '../../views/Text';
 import { useLoad } from '../../views/useLoad';
@@ -37,14 +38,34 @@ const QUICK: { title: string; icon: keyof typeof Images.User; scene: PlainSceneK
   { title: '关于我们', icon: 'UserQuick4', scene: 'UserAbout' },
 ];
 
-type Member = { is_login: boolean; avatr: string; nickname: string };
+type Member = { is_login: boolean; avatr: string; nickname: string; membership: string };
+
+/**
+ * The membership line of the header. The service's `is_member` decides
+ * whether it still runs; only when it does not say is the end date compared
+ * with this device's clock.
+ */
+export function membershipText(
+  user: Pick<UserRecord, 'member_expire' | 'is_member'>,
+  now: number = Date.now(),
+): string {
+  const day = /^\d{4}-\d{2}-\d{2}/.exec(user.member_expire)?.[0] ?? '';
+  const runs =
+    user.is_member !== null
+      ? user.is_member === 1
+      : day !== '' && Date.parse(`${user.member_expire.replace(' ', 'T')}+08:00`) > now;
+  if (runs && day) return `会员有效期至 ${day}`;
+  if (runs) return '会员';
+  if (day) return `会员已于 ${day} 到期`;
+  return '暂未开通会员';
+}
 
 const openDetail = () => void R.Fn.openUserPage('UserDetail');
 
 export default function MemberCentreScreen() {
   const [HeaderIsShow, setHeaderIsShow] = useState(false);
   // Signed in only once a detail reply says so, never from a stored token alone.
-  const [user, setUser] = useState<Member>({ is_login: false, avatr: '', nickname: '' });
+  const [user, setUser] = useState<Member>({ is_login: false, avatr: '', nickname: '', membership: '' });
   const [videoRecommend, setVideoRecommend] = useState<VideoRecord[]>([]);
 
   useLoad(async (keep) => {
@@ -56,7 +77,7 @@ export default function MemberCentreScreen() {
     const reply = await keep(detail());
     if (!isOk(reply)) return;
     const { avatr, nickname } = reply.data;
-    setUser({ is_login: true, avatr, nickname });
+    setUser({ is_login: true, avatr, nickname, membership: membershipText(reply.data) });
   }, []);
 
   useEffect(() => {
@@ -112,6 +133,7 @@ export default function MemberCentreScreen() {
             />
           ))}
         </View>
+        <ContinueWatching count={3} />
         <View style={styles.group}>
           <SettingsRow
             title="联系我们"
@@ -152,7 +174,7 @@ export default function MemberCentreScreen() {
 }
 
 /** The member header: who is signed in, or the invitation to sign in. */
-function UserStatus({ is_login, avatr, nickname }: Member) {
+function UserStatus({ is_login, avatr, nickname, membership }: Member) {
   const picture = is_login && avatr ? avatr : Images.Common.Logo;
   return (
     <View style={styles.status} testID="UserStatus">
@@ -166,9 +188,16 @@ function UserStatus({ is_login, avatr, nickname }: Member) {
           activeOpacity={0.7}
           onPress={is_login ? openDetail : () => Actions.open('LoginIndex')}
         >
-          <Text style={styles.name} numberOfLines={1}>
-            {is_login ? nickname : '登陆/注册'}
-          </Text>
+          <View style={styles.whoText}>
+            <Text style={styles.name} numberOfLines={1}>
+              {is_login ? nickname : '登陆/注册'}
+            </Text>
+            {is_login && membership ? (
+              <Text style={styles.membership} numberOfLines={1} testID="UserStatus.membership">
+                {membership}
+              </Text>
+            ) : null}
+          </View>
           <Image source={Images.Common.NextFFF} style={styles.arrow} resizeMode="contain" />
         </Button>
       </View>
@@ -206,7 +235,9 @@ const styles = StyleSheet.create({
     paddingVertical: Px.px10,
     flexShrink: 1,
   },
+  whoText: { flexShrink: 1 },
   name: { color: Colors.onDark, fontSize: Font.s16, flexShrink: 1 },
+  membership: { color: Colors.onDark, fontSize: Font.s12, marginTop: Px.px4 },
   arrow: { width: Px.px16, height: Px.px16, marginLeft: Px.px5 },
   quick: {
     flexDirection: 'row',

@@ -11,6 +11,7 @@ import {
 import { Button } from '../../views/buttons';
 import { isIOS } from '../../../platform/detection';
 import type { LoginRecord } from '../../net/records';
+import type { Destination } from '../../base/scenes';
 import { Images } from '../../base/Images';
 import { R } from '../../base/registry';
 import { CommonStyle } from '../../base/theme/CommonStyle';
@@ -126,8 +127,8 @@ export function PhoneField({
 }
 
 /** Sign-in and registration both end here: a token signs the member in, anything else is told. */
-export function signInOrSay(reply: Answer<LoginRecord>): void {
-  if (reply.kind === 'ok') R.Fn.LoginSuccess(reply.data.token, reply.data.user_id);
+export function signInOrSay(reply: Answer<LoginRecord>, next?: Destination): void {
+  if (reply.kind === 'ok') R.Fn.LoginSuccess(reply.data.token, reply.data.user_id, next);
   else say(reply.msg);
 }
 

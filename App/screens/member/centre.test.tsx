@@ -150,10 +150,11 @@ describe('MemberCentreScreen', () => {
     await flush();
     expect(api.nav.open.mock.calls).toEqual([
       ['UserFeedback'],
-      ['LoginIndex'],
-      ['LoginIndex'],
-      ['LoginIndex'],
-      ['LoginIndex'],
+      // Each gate remembers where the member was going, for after the sign-in.
+      ['LoginIndex', { next: { name: 'UserBrowseLog' } }],
+      ['LoginIndex', { next: { name: 'UserCollection' } }],
+      ['LoginIndex', { next: { name: 'UserDetail' } }],
+      ['LoginIndex', { next: { name: 'UserAbout' } }],
     ]);
     expect(dial).toHaveBeenCalledWith('4001234567');
     dial.mockRestore();

@@ -72,6 +72,36 @@ describe('LoginIndex', () => {
   });
 });
 
+describe('signing in on the way somewhere', () => {
+  const next = { name: 'MediaIndex', params: { video_id: 12 } } as const;
+  const route = (params?: object) => ({ key: 'k', name: 'LoginIndex', params }) as never;
+
+  it('goes on to the course after signing in, through registration too', async () => {
+    const api = memberApi({
+      login: { code: 1, msg: '登录成功', data: { token: 'abc', user_id: 42 } },
+      sms: { code: 1, msg: '验证码已发送' },
+      reg: { code: 1, msg: '注册成功', data: { token: 'new', user_id: 43 } },
+    });
+    const view = render(<LoginIndex route={route({ next })} />);
+    fireEvent.press(screen.getByText('新用户注册'));
+    expect(api.nav.replace).toHaveBeenLastCalledWith('RegIndex', { next });
+    fireEvent.press(screen.getByText('登 陆'));
+    await flush();
+    expect(api.nav.replace).toHaveBeenLastCalledWith('MediaIndex', { video_id: 12 });
+    expect(api.nav.pop).not.toHaveBeenCalled();
+    view.unmount();
+
+    render(<RegIndex route={route({ next })} />);
+    fireEvent.changeText(screen.getByPlaceholderText('请输入注册手机号'), '13900000009');
+    fireEvent.changeText(screen.getByPlaceholderText('请输入注册密码'), 'secret99');
+    fireEvent.changeText(screen.getByPlaceholderText('短信验证码'), '123456');
+    fireEvent.press(screen.getByText('立即注册'));
+    await flush();
+    expect(api.paths()).toContain('reg');
+    expect(api.nav.replace).toHaveBeenLastCalledWith('MediaIndex', { video_id: 12 });
+  });
+});
+
 describe('the SMS countdown', () => {
   // Touch feedback animates on timers of its own, so the countdown's repeating
   // timer is followed by itself.

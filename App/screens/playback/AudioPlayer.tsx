@@ -5,6 +5,7 @@ import { IconButton } from '../../views/buttons';
 import { Images } from '../../base/Images';
 import { Themes } from '../../base/theme/Themes';
 import { Text } from '../../views/Text';
+import { AccessMark } from '../../views/tiles/AccessMark';
 import { CollectionButton } from './CollectionButton';
 import CourseListSheet from './CourseListSheet';
 import { PlaybackNotes } from './PlaybackNotes';
@@ -13,7 +14,7 @@ import { PlayerSlider } from './PlayerProgress';
 import { speedText } from './playerState';
 import { usePlayerSlice, type PlayerStore } from './playerStore';
 import { usePlayer, type PlayerControl } from './usePlayer';
-import type { PlayerProps } from './VideoPlayer';
+import { useNeighbours, type PlayerProps } from './VideoPlayer';
 import { Colors } from '../../base/theme/colors';
 import { Actions } from '../../base/Actions';
 import { isAndroid, isIOS } from '../../../platform/detection';
@@ -27,8 +28,10 @@ export const DISC_TURN_MS = 6000;
 const NO_SIZE = { width: 0, height: 0 };
 
 /** The audio course: blurred cover, turning disc, speed, controls, slider and the course sheet. */
-export default function AudioPlayer({ video_id, videoDetail, nextCourse }: PlayerProps) {
-  const control = usePlayer('audio', { video_id, videoDetail });
+export default function AudioPlayer(props: PlayerProps) {
+  const { video_id, videoDetail, nextCourse } = props;
+  const neighbours = useNeighbours(props);
+  const control = usePlayer('audio', { video_id, videoDetail, neighbours });
   const { store, bridgeRef, prepareAsyncParams, handlers, ops } = control;
   const [model_visible, setModelVisible] = useState(false);
 
@@ -77,7 +80,9 @@ export default function AudioPlayer({ video_id, videoDetail, nextCourse }: Playe
         <Text style={styles.headTitle} numberOfLines={1}>
           {videoDetail.video_title}
         </Text>
-        <View style={styles.back} />
+        <View style={styles.back}>
+          <AccessMark is_free={videoDetail.is_free} />
+        </View>
       </View>
 
       <View style={styles.disc}>

@@ -5,22 +5,39 @@ import { CommonStyle } from '../../base/theme/CommonStyle';
 import { Themes } from '../../base/theme/Themes';
 import { whiteRow } from '../../base/theme/styles/base';
 import { Text } from '../../views/Text';
+import { AccessMark } from '../../views/tiles/AccessMark';
 import { speedText } from './playerState';
 import { usePlayerSlice, type PlayerStore } from './playerStore';
 import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 
-type TitleRowProps = { store: PlayerStore; title: string; speedMinus(): void; speedAdd(): void };
+type TitleRowProps = {
+  store: PlayerStore;
+  title: string;
+  /** The course's free or members mark beside the title. */
+  is_free?: number;
+  speedMinus(): void;
+  speedAdd(): void;
+};
 
 /** The video's title and the speed stepper under the video. */
-export const TitleRow = memo(function TitleRow({ store, title, speedMinus, speedAdd }: TitleRowProps) {
+export const TitleRow = memo(function TitleRow({
+  store,
+  title,
+  is_free,
+  speedMinus,
+  speedAdd,
+}: TitleRowProps) {
   const speed = usePlayerSlice(store, (s) => s.speed);
   return (
     <View style={styles.titleRow} testID="VideoPlayer.titleRow">
       <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
         {title}
       </Text>
+      <View style={styles.mark}>
+        <AccessMark is_free={is_free} />
+      </View>
       <View style={CommonStyle.SetNum}>
         <Button
           style={CommonStyle.SetNumTou}
@@ -46,5 +63,6 @@ export const TitleRow = memo(function TitleRow({ store, title, speedMinus, speed
 
 const styles = StyleSheet.create({
   titleRow: { ...whiteRow, height: Px.px50, paddingHorizontal: Px.px15 },
-  title: { flex: 1, marginRight: Px.px10, color: Colors.text, fontSize: Font.s16 },
+  title: { flex: 1, color: Colors.text, fontSize: Font.s16 },
+  mark: { marginRight: Px.px10 },
 });

@@ -125,7 +125,7 @@ describe('MediaSearch', () => {
     expect(screen.queryAllByTestId('BrowseLogRow')).toHaveLength(0);
     fireEvent.press(screen.getByText('查看更多'));
     await settle();
-    expect(spies.open).toHaveBeenCalledWith('LoginIndex');
+    expect(spies.open).toHaveBeenCalledWith('LoginIndex', { next: { name: 'UserBrowseLog' } });
   });
 
   it('shows every stored word as a chip, newest first; a chip searches for it', async () => {

@@ -17,6 +17,7 @@ export function videoListItemProps(
     video_type: video.video_type,
     video_time: video.video_time,
     labalArr: video.video_cid_arr,
+    is_free: video.is_free,
     onPress,
     ...(isBorder === undefined ? null : { isBorder }),
   };
@@ -26,13 +27,15 @@ type Props = {
   video: VideoRecord;
   /** Fixed sections switch the hairline off for their last entry; paged lists leave it on. */
   isBorder?: boolean;
+  /** How far the member got in it, for history and favourites. */
+  watched?: string;
 };
 
 /** A course entry that opens the course (or the sign-in scene when signed out). */
-export const CourseEntry = memo(function CourseEntry({ video, isBorder }: Props) {
+export const CourseEntry = memo(function CourseEntry({ video, isBorder, watched }: Props) {
   const { video_id } = video;
   const onPress = useCallback(() => void R.Fn.openMedia(video_id), [video_id]);
-  return <VideoListItem {...videoListItemProps(video, onPress, isBorder)} />;
+  return <VideoListItem {...videoListItemProps(video, onPress, isBorder)} watched={watched} />;
 });
 
 /** A fixed section of courses: every entry but the last has a hairline. */

@@ -4,6 +4,7 @@ import { Button } from '../buttons';
 import { Images } from '../../base/Images';
 import { Themes } from '../../base/theme/Themes';
 import { Text } from '../Text';
+import { AccessMark } from './AccessMark';
 import { LabelTag } from './LabelTag';
 import { Picture } from './Picture';
 import { TypeBadge } from './TypeBadge';
@@ -23,6 +24,8 @@ export const VideoListItem = memo(function VideoListItem({
   video_type,
   video_time,
   labalArr,
+  is_free,
+  watched,
   isBorder = true,
   onPress,
 }: VideoListItemProps) {
@@ -40,10 +43,18 @@ export const VideoListItem = memo(function VideoListItem({
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
             {title}
           </Text>
+          <AccessMark is_free={is_free} />
         </View>
-        <Text style={styles.desc} numberOfLines={1} ellipsizeMode="tail">
-          {desc ?? ''}
-        </Text>
+        <View style={styles.descLine}>
+          <Text style={styles.desc} numberOfLines={1} ellipsizeMode="tail">
+            {desc ?? ''}
+          </Text>
+          {watched ? (
+            <Text style={styles.watched} testID="VideoListItem.watched">
+              {watched}
+            </Text>
+          ) : null}
+        </View>
         <View style={styles.labels} testID="VideoListItemLabels">
           {labels.map((label, i) => (
             <LabelTag key={i + label} title={label} />
@@ -78,7 +89,9 @@ const styles = StyleSheet.create({
   text: { flex: 1, marginRight: Px.px10 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, color: Colors.text, fontSize: Font.s14 },
-  desc: { marginTop: Px.px6, color: Colors.mutedText, fontSize: Font.s12 },
+  descLine: { flexDirection: 'row', alignItems: 'center', marginTop: Px.px6 },
+  desc: { flex: 1, color: Colors.mutedText, fontSize: Font.s12 },
+  watched: { marginLeft: Px.px5, color: Colors.warm, fontSize: Font.s12 },
   labels: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', overflow: 'hidden' },
   thumbBox: { width: Px.px90, height: Px.px70 },
   thumb: { width: Px.px90, height: Px.px70, borderRadius: Px.px5, backgroundColor: Colors.imagePlaceholder },

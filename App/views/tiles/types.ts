@@ -53,6 +53,10 @@ export type VideoListItemProps = {
   video_type: number;
   video_time?: string;
   labalArr?: string[];
+  /** 1 free, 0 for members: the row's "免费" or "会员" mark. */
+  is_free?: number;
+  /** How far the member got ("已学 35%", "已学完"); empty shows nothing. */
+  watched?: string;
   isBorder?: boolean;
   onPress?: () => void;
 };
