@@ -29,7 +29,10 @@ const config: ExpoConfig = {
       { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#FFFFFF' },
     ],
     'expo-secure-store',
-    'expo-video',
+    // Audio courses play on with the screen locked (iOS background audio,
+    // Android's media-playback foreground service); video may go
+    // picture-in-picture.
+    ['expo-video', { supportsBackgroundPlayback: true, supportsPictureInPicture: true }],
     'expo-screen-orientation',
     'expo-image-picker',
   ],

@@ -46,3 +46,14 @@ test('a toast shows above everything and goes after its time', async ({ page }) 
   // A long toast stays 2000 ms after its slide, then fades in 100 ms.
   await expect(toast).toBeHidden({ timeout: 3500 });
 });
+
+test('a button is a button: found by its label, with a pointer over it and a label not for selecting', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByTestId('tab-我的').click();
+  await page.getByText('登陆/注册').click();
+  const submit = page.getByRole('button', { name: '登 陆', exact: true });
+  await expect(submit).toHaveCSS('cursor', 'pointer');
+  await expect(submit).toHaveCSS('user-select', 'none');
+});

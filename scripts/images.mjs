@@ -44,6 +44,7 @@ const EXPECTED = {
     'v_menu',
     'add',
     'minus',
+    'pip',
   ],
   Common: [
     'goback',

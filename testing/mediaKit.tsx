@@ -4,13 +4,22 @@
 // the app's own code.
 //   jest.mock('expo-video', () => require('<relative path>/testing/mediaKit').expoVideoMock);
 
-import { useState } from 'react';
+import { useImperativeHandle, useLayoutEffect, useState, type Ref } from 'react';
 import { View } from 'react-native';
+
+type Source = string | { uri: string; metadata?: Record<string, string> };
 
 type Listener = (payload: never) => void;
 
 export class FakeMedia {
+  /** The address the media was asked for. */
   source: string;
+  /** What the phone's now-playing controls were given with the source. */
+  metadata: Record<string, string> | undefined;
+  staysActiveInBackground = false;
+  showNowPlayingNotification = false;
+  /** Set by the view while it is in picture-in-picture. */
+  inPictureInPicture = false;
   playing = false;
   currentTime = 0;
   duration = NaN;
@@ -23,8 +32,9 @@ export class FakeMedia {
   calls: string[] = [];
   private listeners = new Map<string, Set<Listener>>();
 
-  constructor(source: string) {
-    this.source = source;
+  constructor(source: Source) {
+    this.source = typeof source === 'string' ? source : source.uri;
+    this.metadata = typeof source === 'string' ? undefined : source.metadata;
   }
 
   addListener(name: string, listener: Listener) {
@@ -100,7 +110,7 @@ export const lastMedia = () => {
   return m;
 };
 
-function useVideoPlayer(source: string, setup?: (p: FakeMedia) => void) {
+function useVideoPlayer(source: Source, setup?: (p: FakeMedia) => void) {
   const [player] = useState(() => {
     const p = new FakeMedia(source);
     setup?.(p);
@@ -110,8 +120,50 @@ function useVideoPlayer(source: string, setup?: (p: FakeMedia) => void) {
   return player;
 }
 
-function VideoView(props: { style?: unknown }) {
+/** Whether the phone offers picture-in-picture; a test may switch it. */
+export const pictureInPicture = { supported: true };
+
+type ViewProps = {
+  player: FakeMedia;
+  style?: unknown;
+  allowsPictureInPicture?: boolean;
+  startsPictureInPictureAutomatically?: boolean;
+  onPictureInPictureStart?: () => void;
+  onPictureInPictureStop?: () => void;
+  ref?: Ref<unknown>;
+};
+
+/** The props the last video view was drawn with. */
+export const drawnViews: { last?: Omit<ViewProps, 'ref'> } = {};
+
+/** The system's own entry into picture-in-picture (a phone leaving the app), driven by the test. */
+export function systemPictureInPicture(active: boolean) {
+  const p = drawnViews.last;
+  if (!p) throw new Error('no video view was drawn');
+  p.player.inPictureInPicture = active;
+  (active ? p.onPictureInPictureStart : p.onPictureInPictureStop)?.();
+}
+
+function VideoView({ ref, ...props }: ViewProps) {
+  useLayoutEffect(() => {
+    drawnViews.last = props;
+  });
+  useImperativeHandle(ref, () => ({
+    async startPictureInPicture() {
+      if (!props.allowsPictureInPicture) throw new Error('picture-in-picture is not allowed');
+      props.player.calls.push('startPictureInPicture');
+      systemPictureInPicture(true);
+    },
+    async stopPictureInPicture() {
+      props.player.calls.push('stopPictureInPicture');
+      systemPictureInPicture(false);
+    },
+  }));
   return <View style={props.style as never} testID="VideoView" />;
 }
 
-export const expoVideoMock = { useVideoPlayer, VideoView };
+export const expoVideoMock = {
+  useVideoPlayer,
+  VideoView,
+  isPictureInPictureSupported: () => pictureInPicture.supported,
+};

@@ -22,6 +22,7 @@ export const Images = {
     Vmenu: require('../Image/Video/v_menu.png'),
     Add: require('../Image/Video/add.png'),
     Minus: require('../Image/Video/minus.png'),
+    Pip: require('../Image/Video/pip.png'),
   },
   Common: {
     Goback: require('../Image/Common/goback.png'),

@@ -5,7 +5,7 @@ import { hideSplash } from '../../platform/splash';
 import { AppRouter } from './navigation/AppRouter';
 import { StatusBarHost } from './StatusBarHost';
 import { isAndroid } from '../../platform/detection';
-import { UpdateApp } from '../update/UpdateApp';
+import { UpdateAppOnDemand as UpdateApp } from '../update/onDemand';
 
 const noop = () => {};
 

@@ -21,7 +21,7 @@ import { createFn, hasToken, type FnService, type ToastDurationArg, type ToastPo
 import { createStorage, type StorageService } from '../store/Storage';
 import { createEventBus, type EventBus } from '../store/events';
 import { Toast } from '../views/toast/Toast';
-import { lazyScreen } from './navigation/lazyScreen';
+import { UpdateAppOnDemand } from '../update/onDemand';
 import { loadConfig, type ConfigRecord } from '../base/Config';
 import { Actions } from '../base/Actions';
 import { fillRegistry, type PhoneDoors, type Registry } from '../base/registry';
@@ -95,13 +95,6 @@ export function defaultDoors(): ServiceDoors {
   };
 }
 
-const UpdateApp = lazyScreen<UpdateAppProps>(
-  () => import('../update/UpdateApp').then((m) => ({ default: m.UpdateApp })),
-  {
-    quiet: true,
-  },
-);
-
 /** Fills the registry, in its fixed order, from the given platform doors. */
 export function buildServices(doors: ServiceDoors): void {
   const metrics = getMetrics();
@@ -159,7 +152,7 @@ export function buildServices(doors: ServiceDoors): void {
     AppEvents: () => AppEvents,
     DismissKeyboard: () => dismissKeyboard,
     // Android only, and rarely shown: its code is fetched when first drawn.
-    UpdateApp: () => UpdateApp,
+    UpdateApp: () => UpdateAppOnDemand,
     downloader: () => doors.downloader,
     updateModule: () => doors.updateModule,
     exitApp: () => doors.exitApp,

@@ -23,7 +23,7 @@ function hold(testID: string) {
 }
 
 // The buttons as built on one platform's feedback.
-function buttonsOn(feedbackFile: 'index' | 'index.android') {
+function buttonsOn(feedbackFile: 'index' | 'index.android' | 'index.web') {
   let mod: typeof import('./buttons') | undefined;
   jest.isolateModules(() => {
     jest.doMock('../../platform/pressFeedback', () =>
@@ -37,10 +37,13 @@ function buttonsOn(feedbackFile: 'index' | 'index.android') {
 
 const ICON = { uri: 'icon.png' };
 
+const DIMS = { held: [0.7, 0.2], ripple: [undefined, undefined] };
+
 describe.each([
-  ['iOS and the web', 'index', [0.7, 0.2], [undefined, undefined]],
-  ['Android', 'index.android', [undefined, undefined], [{ foreground: true }, { borderless: true }]],
-] as const)('on %s', (_platform, file, [heldButton, heldIcon], [buttonRipple, iconRipple]) => {
+  ['iOS', 'index', DIMS, {}],
+  ['the web', 'index.web', DIMS, { userSelect: 'none' }],
+  ['Android', 'index.android', { held: [1, 1], ripple: [{ foreground: true }, { borderless: true }] }, {}],
+] as const)('on %s', (_platform, file, { held, ripple }, resting) => {
   it('a held button dims by its own amount or not at all, and ripples where the platform does', () => {
     const { Button, IconButton } = buttonsOn(file);
     render(
@@ -50,21 +53,19 @@ describe.each([
       </>,
     );
     // The ripple is handed to the Pressable, which draws it only on Android.
-    const ripple = (testID: string) => {
+    const rippleOf = (testID: string) => {
       let node = screen.getByTestId(testID).parent;
       while (node && !('android_ripple' in node.props)) node = node.parent;
       return node?.props.android_ripple;
     };
-    expect([ripple('button'), ripple('icon')]).toEqual([buttonRipple, iconRipple]);
+    expect([rippleOf('button'), rippleOf('icon')]).toEqual(ripple);
 
-    expect(StyleSheet.flatten(screen.getByTestId('button').props.style)).toEqual({ width: 10 });
+    const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    expect(styleOf('button')).toEqual({ ...resting, width: 10 });
     hold('button');
     hold('icon');
-    expect(StyleSheet.flatten(screen.getByTestId('button').props.style)).toEqual({
-      width: 10,
-      opacity: heldButton ?? 1,
-    });
-    expect(StyleSheet.flatten(screen.getByTestId('icon').props.style).opacity).toBe(heldIcon ?? 1);
+    expect(styleOf('button')).toEqual({ ...resting, width: 10, opacity: held[0] });
+    expect(styleOf('icon')).toEqual({ ...resting, opacity: held[1] });
   });
 });
 

@@ -48,7 +48,7 @@ function PressArea({
       {...rest}
       accessibilityRole={accessibilityRole}
       android_ripple={pressFeedback.ripple(borderless)}
-      style={({ pressed }) => (pressed ? [style, held] : style)}
+      style={({ pressed }) => [pressFeedback.resting, style, pressed && held]}
     >
       {children}
     </Pressable>

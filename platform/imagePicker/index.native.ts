@@ -1,6 +1,9 @@
-import { pick } from './pick';
 import type { ImagePickerService } from './types';
 
 export type { ImagePickerService, PickOptions, PickSource, PickedImage } from './types';
 
-export const imagePicker: ImagePickerService = { hasCamera: true, pick };
+export const imagePicker: ImagePickerService = {
+  hasCamera: true,
+  // The picker and the manipulator are loaded when a picture is first chosen.
+  pick: async (...args) => (await import('./pick')).pick(...args),
+};

@@ -142,6 +142,8 @@ describe('the stand-in player view', () => {
       rePlay: 4,
       seekToTime: 5,
       setSpeed: 6,
+      startPictureInPicture: 7,
+      stopPictureInPicture: 8,
     });
     expect(Object.keys(STAND_IN_COMMANDS)).toHaveLength(PLAYER_COMMANDS.length);
   });

@@ -22,6 +22,28 @@ export type EventPayload = { event: number };
 /** Native view events arrive the React Native way, wrapped in `nativeEvent`. */
 export type PlayerViewEvent<P> = { nativeEvent: P };
 
+/**
+ * What the system's media controls show (lock screen, notification shade,
+ * the browser's media hub). Never an address with credentials: the artwork
+ * is the course's cover.
+ */
+export type NowPlaying = { title: string; artist: string; artwork?: string };
+
+/**
+ * A press on the system's media controls. The view does not act on it: it
+ * tells the player, which answers with its own commands, so the player's
+ * state and the view stay in step. Times are in the view's unit.
+ */
+export type RemoteAction =
+  | { action: 'play' }
+  | { action: 'pause' }
+  | { action: 'seekBy'; offset: number }
+  | { action: 'seekTo'; time: number }
+  | { action: 'previous' }
+  | { action: 'next' };
+
+export type PictureInPicturePayload = { active: boolean };
+
 export type AliyunPlayProps = {
   style: StyleProp<ViewStyle>;
   prepareAsyncParams: PrepareAsyncParams;
@@ -29,6 +51,14 @@ export type AliyunPlayProps = {
   onEventCallback?: (e: PlayerViewEvent<EventPayload>) => void;
   onCurrentTimeCallback?: (e: PlayerViewEvent<CurrentTimePayload>) => void;
   onBuffTimeCallback?: (e: PlayerViewEvent<BuffTimePayload>) => void;
+  /** Shown by the system's media controls while this view plays. */
+  nowPlaying?: NowPlaying;
+  /** Sound goes on while the app is in the back or the screen is locked (audio courses). */
+  playsInBackground?: boolean;
+  /** The view may go picture-in-picture: on request, and by itself when the member leaves the app. */
+  allowsPictureInPicture?: boolean;
+  onPictureInPictureCallback?: (e: PlayerViewEvent<PictureInPicturePayload>) => void;
+  onRemoteCallback?: (e: PlayerViewEvent<RemoteAction>) => void;
 };
 
 export const PLAYER_COMMANDS = [
@@ -39,6 +69,9 @@ export const PLAYER_COMMANDS = [
   'rePlay',
   'seekToTime',
   'setSpeed',
+  // Later additions keep the first seven ids.
+  'startPictureInPicture',
+  'stopPictureInPicture',
 ] as const;
 export type PlayerCommand = (typeof PLAYER_COMMANDS)[number];
 
@@ -70,6 +103,9 @@ export type PlayerViewDoor = {
   /** Delivers one command to one view instance. */
   dispatch(instance: PlayerViewInstance, commandId: number, args: readonly unknown[]): void;
 };
+
+/** Whether picture-in-picture can be asked for, and whether leaving the app enters it by itself. */
+export type PictureInPictureOffer = { offered: boolean; onLeave: boolean };
 
 /** What the stand-in needs to find the media of a `vid`. */
 export type PlayerViewSettings = {

@@ -1,9 +1,6 @@
+import { dimming } from './dimming';
 import type { PressFeedback } from './types';
 
 export type * from './types';
 
-// iOS and the web preview have no ripple: a held control dims instead.
-export const pressFeedback: PressFeedback = {
-  ripple: () => undefined,
-  pressedOpacity: (activeOpacity) => activeOpacity,
-};
+export const pressFeedback: PressFeedback = dimming;

@@ -1,4 +1,4 @@
-import type { PressableAndroidRippleConfig } from 'react-native';
+import type { PressableAndroidRippleConfig, ViewStyle } from 'react-native';
 
 /** How a pressed control answers the touch on this platform. */
 export type PressFeedback = {
@@ -9,4 +9,6 @@ export type PressFeedback = {
   ripple(borderless: boolean): PressableAndroidRippleConfig | undefined;
   /** The opacity of a control while it is held, given the control's own dimming. */
   pressedOpacity(activeOpacity: number): number;
+  /** What every control wears on this platform, held or not. */
+  resting?: ViewStyle;
 };

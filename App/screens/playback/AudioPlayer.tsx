@@ -14,7 +14,7 @@ import { PlayerSlider } from './PlayerProgress';
 import { speedText } from './playerState';
 import { usePlayerSlice, type PlayerStore } from './playerStore';
 import { usePlayer, type PlayerControl } from './usePlayer';
-import type { PlayerProps } from './VideoPlayer';
+import { useNeighbours, type PlayerProps } from './VideoPlayer';
 import { Colors } from '../../base/theme/colors';
 import { Actions } from '../../base/Actions';
 import { isAndroid, isIOS } from '../../../platform/detection';
@@ -28,8 +28,10 @@ export const DISC_TURN_MS = 6000;
 const NO_SIZE = { width: 0, height: 0 };
 
 /** The audio course: blurred cover, turning disc, speed, controls, slider and the course sheet. */
-export default function AudioPlayer({ video_id, videoDetail, nextCourse }: PlayerProps) {
-  const control = usePlayer('audio', { video_id, videoDetail });
+export default function AudioPlayer(props: PlayerProps) {
+  const { video_id, videoDetail, nextCourse } = props;
+  const neighbours = useNeighbours(props);
+  const control = usePlayer('audio', { video_id, videoDetail, neighbours });
   const { store, bridgeRef, prepareAsyncParams, handlers, ops } = control;
   const [model_visible, setModelVisible] = useState(false);
 

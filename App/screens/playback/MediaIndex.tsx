@@ -9,7 +9,7 @@ import { R } from '../../base/registry';
 import { hasToken } from '../../store/Fn';
 import { useLoad } from '../../views/useLoad';
 import AudioPlayer from './AudioPlayer';
-import { courseAfter } from './PlaybackNotes';
+import { courseAfter, courseBefore } from './PlaybackNotes';
 import VideoPlayer from './VideoPlayer';
 import { Actions } from '../../base/Actions';
 import { CustomView } from '../../views/CustomView';
@@ -89,6 +89,7 @@ export default function MediaIndex({ route, navigation }: Props) {
     video_sts: page.video_sts,
     videoDetail: page.videoDetail,
     nextCourse: () => courseAfter(courses.current, video_id),
+    previousCourse: () => courseBefore(courses.current, video_id),
   };
   if (page.video_type === 1) return <VideoPlayer {...props} />;
   if (page.video_type === 2) return <AudioPlayer {...props} />;

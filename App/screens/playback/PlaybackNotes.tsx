@@ -122,6 +122,15 @@ export function courseAfter(
   return i >= 0 && i + 1 < list.length ? list[i + 1] : null;
 }
 
+/** The course before `video_id` in its category's list, or null at the start. */
+export function courseBefore(
+  list: readonly VideoRecord[],
+  video_id: VideoRecord['video_id'],
+): VideoRecord | null {
+  const i = list.findIndex((v) => String(v.video_id) === String(video_id));
+  return i > 0 ? list[i - 1] : null;
+}
+
 const styles = StyleSheet.create({
   notes: { position: 'absolute', left: Px.px15, right: Px.px15, alignItems: 'center' },
   bottom: { bottom: Px.px40 },

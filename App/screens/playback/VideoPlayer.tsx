@@ -1,5 +1,13 @@
-import { memo, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+} from 'react-native';
+import { onPageKey } from '../../../platform/hotkeys';
 import { Button, IconButton } from '../../views/buttons';
 import { orientation } from '../../../platform/orientation';
 import { PlayerState as Code } from '../../../platform/playerView';
@@ -16,7 +24,8 @@ import { PlayerLine, PlayerSlider } from './PlayerProgress';
 import { isOver } from './playerState';
 import { usePlayerSlice } from './playerStore';
 import { TitleRow } from './TitleRow';
-import { usePlayer, type PlayerControl } from './usePlayer';
+import { usePlayer, type Neighbours, type PlayerControl } from './usePlayer';
+import { DOUBLE_TAP_MS, TAP_SEEK_SECONDS, tapSide, videoKey } from './videoKeys';
 import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
@@ -29,11 +38,36 @@ export type PlayerProps = {
   videoDetail: VideoRecord;
   /** The course after this one in its category, once the list is known. */
   nextCourse?: () => VideoRecord | null;
+  /** The course before this one in its category, once the list is known. */
+  previousCourse?: () => VideoRecord | null;
 };
 
+/** How long the double tap's "10 s" shows. */
+export const SEEK_HINT_MS = 700;
+
+const none = () => null;
+
+/** The neighbours for the system's previous/next controls. */
+export function useNeighbours({ nextCourse, previousCourse }: PlayerProps): Neighbours {
+  const latest = useRef({ nextCourse, previousCourse });
+  useEffect(() => {
+    latest.current = { nextCourse, previousCourse };
+  });
+  return useMemo(
+    () => ({
+      previous: () => (latest.current.previousCourse ?? none)(),
+      next: () => (latest.current.nextCourse ?? none)(),
+    }),
+    [],
+  );
+}
+
 /** The video course: video area with its controls, title with the speed stepper, the category's courses. */
-export default function VideoPlayer({ video_id, videoDetail, nextCourse }: PlayerProps) {
-  const control = usePlayer('video', { video_id, videoDetail });
+export default function VideoPlayer(props: PlayerProps) {
+  const { video_id, videoDetail, nextCourse } = props;
+  const neighbours = useNeighbours(props);
+  const control = usePlayer('video', { video_id, videoDetail, neighbours });
+  useVideoKeys(control);
   const Fullscreen = usePlayerSlice(control.store, (s) => s.Fullscreen);
   // The screen's height in portrait, scaled to the design width: the video's width in full screen.
   const [winHeight] = useState(() => R.Fn.getWindowHeight() || Px.px300);
@@ -59,6 +93,18 @@ export default function VideoPlayer({ video_id, videoDetail, nextCourse }: Playe
 
 const isSet = (id: Id | undefined | null) => id !== undefined && id !== null && id !== '';
 
+/** The page's keys, while this page is the one shown. */
+function useVideoKeys({ ops, store }: PlayerControl) {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    const sub = onPageKey((key) => {
+      if (navigation && !navigation.isFocused()) return false;
+      return videoKey(key, ops, store.getState().Fullscreen);
+    });
+    return () => sub.remove();
+  }, [navigation, ops, store]);
+}
+
 // The panel loads once and needs no render when the player changes.
 const CoursePanel = memo(CourseListPanel);
 
@@ -77,6 +123,7 @@ const VideoArea = memo(function VideoArea({
     is_play: st.is_play,
     Fullscreen: st.Fullscreen,
     is_Collection: st.is_Collection,
+    pictureInPicture: st.pictureInPicture,
   }));
   // Full screen is landscape: the portrait screen's height across. A browser
   // that cannot turn the page gets the window as it is.
@@ -89,6 +136,7 @@ const VideoArea = memo(function VideoArea({
   const shown = s.bottom_status === 1;
   const over = isOver(s.videoEvent);
   const withBar = s.videoEvent !== Code.completed;
+  const { hint, onTap } = useDoubleTap(width, ops);
 
   return (
     <View style={[styles.area, size]} testID="VideoPlayer.area">
@@ -103,9 +151,30 @@ const VideoArea = memo(function VideoArea({
       <View
         style={styles.layer}
         onStartShouldSetResponder={yes}
-        onResponderRelease={ops.videoStatus}
+        onResponderRelease={onTap}
         testID="VideoPlayer.controls"
       >
+        {hint ? (
+          <View
+            style={[styles.hint, hint.side < 0 ? styles.hintLeft : styles.hintRight]}
+            pointerEvents="none"
+            testID="VideoPlayer.seekHint"
+          >
+            <Text style={styles.hintText}>
+              {hint.side < 0 ? `« ${TAP_SEEK_SECONDS} 秒` : `${TAP_SEEK_SECONDS} 秒 »`}
+            </Text>
+          </View>
+        ) : null}
+        {shown && control.pictureInPicture ? (
+          <IconButton
+            source={Images.Video.Pip}
+            iconStyle={styles.loveImg}
+            style={styles.pip}
+            onPress={ops.togglePictureInPicture}
+            testID="VideoPlayer.pip"
+            accessibilityLabel={s.pictureInPicture ? '退出画中画' : '画中画'}
+          />
+        ) : null}
         {shown ? (
           <CollectionButton
             is_Collection={s.is_Collection}
@@ -171,6 +240,37 @@ const VideoArea = memo(function VideoArea({
   );
 });
 
+/**
+ * A tap shows or hides the controls; a second tap on the left or right third
+ * soon after seeks 10 s back or on (more taps go on seeking), with a brief
+ * note of it.
+ */
+function useDoubleTap(width: number, ops: PlayerControl['ops']) {
+  const last = useRef({ at: 0, side: 0 });
+  const [hint, setHint] = useState<{ side: number; at: number } | null>(null);
+  useEffect(() => {
+    if (!hint) return;
+    const timer = setTimeout(() => setHint(null), SEEK_HINT_MS);
+    return () => clearTimeout(timer);
+  }, [hint]);
+  const onTap = useCallback(
+    (e: GestureResponderEvent) => {
+      const side = tapSide(e?.nativeEvent?.locationX, width);
+      const at = Date.now();
+      const before = last.current;
+      last.current = { at, side };
+      if (side !== 0 && before.side === side && at - before.at < DOUBLE_TAP_MS) {
+        ops.seekBy(side * TAP_SEEK_SECONDS);
+        setHint({ side, at });
+        return;
+      }
+      ops.videoStatus();
+    },
+    [width, ops],
+  );
+  return { hint, onTap };
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background, overflow: 'hidden' },
   statusStrip: { height: Themes.navHeight, backgroundColor: Colors.playerStatusStrip },
@@ -186,6 +286,26 @@ const styles = StyleSheet.create({
   },
   layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   love: { position: 'absolute', top: Px.px5, right: Px.px5, padding: Px.px8 },
+  pip: { position: 'absolute', top: Px.px5, right: Px.px50, padding: Px.px8 },
+  hint: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: '33%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  hintLeft: { left: 0 },
+  hintRight: { right: 0 },
+  hintText: {
+    color: Colors.onDark,
+    fontSize: Font.s14,
+    paddingHorizontal: Px.px12,
+    paddingVertical: Px.px5,
+    borderRadius: Px.px15,
+    backgroundColor: Colors.playerScrim,
+    overflow: 'hidden',
+  },
   loveImg: { width: Px.px24, height: Px.px24 },
   bar: {
     position: 'absolute',

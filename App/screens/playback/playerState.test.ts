@@ -9,10 +9,11 @@ import {
 
 const video = {
   speedInAnyState: false,
+  playsInBackground: false,
   time: (t: number) => getVideoTime(t, true),
   progress: getVideoProgress,
 };
-const audio = { ...video, speedInAnyState: true };
+const audio = { ...video, speedInAnyState: true, playsInBackground: true };
 
 /** Runs actions from a state; returns the end state and every command sent, as text. */
 function run(actions: PlayerAction[], rules = video, from: PlayerState = initialPlayerState(0)) {
@@ -43,8 +44,9 @@ describe('playback through the state codes', () => {
       [[], { videoEvent: 0, videoLoading: true, is_play: false }],
       [[code(2)], { videoEvent: 2, videoLoading: false, is_play: true }],
       [[code(2), length(12000), at(3500), code(3)], { videoEvent: 3, currentTime: '0:03', progress: '0.29' }],
-      [[code(2), length(12000), code(3), code(4)], { videoEvent: 4, is_play: true }],
-      [[code(2), length(12000), code(3), code(4), code(3)], { videoEvent: 3 }],
+      // Paused and played by the system's controls: the button follows.
+      [[code(2), length(12000), code(3), code(4)], { videoEvent: 4, is_play: false }],
+      [[code(2), length(12000), code(3), code(4), code(3)], { videoEvent: 3, is_play: true }],
       [
         [code(2), length(12000), at(11000), code(3), code(5)],
         { videoEvent: 5, is_play: false, currentTime: '0:12' },
@@ -134,13 +136,64 @@ describe('foreground', () => {
   it.each([
     ['background while playing (3) pauses', 3, 'background', ['pause'], false],
     ['active while paused (4) resumes', 4, 'active', ['resume'], true],
-    ['background while paused changes nothing', 4, 'background', [], true],
+    ['background while paused changes nothing', 4, 'background', [], false],
     ['active while playing changes nothing', 3, 'active', [], true],
     ['background while starting (2) changes nothing', 2, 'background', [], true],
   ])('%s', (_, last, activity, sent, is_play) => {
     const out = run([code(2), code(last), app(activity)]);
     expect(out.sent).toEqual(sent);
     expect(out.state.is_play).toBe(is_play);
+  });
+});
+
+describe('in the back', () => {
+  const pip = (on: boolean): PlayerAction => ({ type: 'pictureInPicture', on });
+
+  it.each([
+    ['audio plays on in the back', audio, [code(3), app('background')], [], true],
+    [
+      'audio paused on the lock screen stays paused on the way back',
+      audio,
+      [code(4), app('active')],
+      [],
+      false,
+    ],
+    [
+      'video in picture-in-picture plays on in the back',
+      video,
+      [pip(true), code(3), app('background')],
+      [],
+      true,
+    ],
+    [
+      'video that left picture-in-picture pauses again',
+      video,
+      [pip(true), pip(false), code(3), app('background')],
+      ['pause'],
+      false,
+    ],
+  ])('%s', (_, rules, actions, sent, is_play) => {
+    const out = run([code(2), ...(actions as PlayerAction[])], rules);
+    expect(out.sent).toEqual(sent);
+    expect(out.state.is_play).toBe(is_play);
+  });
+});
+
+describe('relative seeks', () => {
+  const by = (from: number, offset: number): PlayerAction => ({ type: 'seekBy', from, offset });
+  it.each([
+    ['back from the middle', [length(60000)], by(30000, -10000), 'seekToTime 20000'],
+    ['back past the start stops at 0', [length(60000)], by(4000, -10000), 'seekToTime 0'],
+    ['on past the end stops at the length', [length(60500)], by(55000, 10000), 'seekToTime 60500'],
+    ['on before the length is known', [], by(4000, 10000), 'seekToTime 14000'],
+    [
+      'to a place past the end',
+      [length(60000)],
+      { type: 'seekTo', time: 99000 } as PlayerAction,
+      'seekToTime 60000',
+    ],
+  ])('%s', (_, before, action, sent) => {
+    expect(run([...(before as PlayerAction[]), action]).sent).toEqual([sent]);
   });
 });
 

@@ -18,6 +18,8 @@ export type PlayerState = {
   /** 1 = controls shown, 2 = hidden (video only). */
   bottom_status: 1 | 2;
   Fullscreen: boolean;
+  /** The video plays in the system's small window (picture-in-picture). */
+  pictureInPicture: boolean;
   /** Total length in the view's unit, as last reported. */
   duration_time: number;
   currentTime: string;
@@ -43,6 +45,8 @@ export type PlayerAction =
   | { type: 'speedAdd' }
   | { type: 'speedTo'; speed: unknown }
   | { type: 'seekTo'; time: number }
+  | { type: 'seekBy'; from: number; offset: number }
+  | { type: 'pictureInPicture'; on: boolean }
   | { type: '_handleAppStateChange'; state: string }
   | { type: 'videoStatus' }
   | { type: 'fullscreen'; on: boolean }
@@ -53,6 +57,8 @@ export type Command = { name: PlayerCommand; args: number[] };
 export type PlayerRules = {
   /** The audio player takes speed presses in any state; the video player only once started or playing. */
   speedInAnyState: boolean;
+  /** The audio player plays on in the back; the video player pauses there unless picture-in-picture. */
+  playsInBackground: boolean;
   /** `getVideoTime` of Fn. */
   time(t: number): string;
   /** `getVideoProgress` of Fn. */
@@ -82,6 +88,7 @@ export function initialPlayerState(collection: unknown, durationText = '0:00'): 
     is_Collection: num(collection),
     bottom_status: 2,
     Fullscreen: false,
+    pictureInPicture: false,
     duration_time: 0,
     currentTime: '0:00',
     duration: durationText,
@@ -99,6 +106,12 @@ function patch(state: PlayerState, changes: Partial<PlayerState>): PlayerState {
 }
 
 const cmd = (name: PlayerCommand, ...args: number[]): Command => ({ name, args });
+
+/** A position between 0 and the length (once the length is known), as a whole number. */
+const within = (state: PlayerState, time: number) => {
+  const t = Math.max(0, Math.trunc(time));
+  return state.duration_time > 0 ? Math.min(t, Math.trunc(state.duration_time)) : t;
+};
 
 export function reducePlayer(state: PlayerState, action: PlayerAction, rules: PlayerRules): Step {
   const keep = (changes: Partial<PlayerState> = {}, commands: Command[] = []): Step => ({
@@ -123,6 +136,10 @@ export function reducePlayer(state: PlayerState, action: PlayerAction, rules: Pl
       const code = num(action.event);
       if (code === Code.started) return keep({ videoEvent: code, is_play: true, videoLoading: false });
       if (isOver(code)) return keep({ videoEvent: code, currentTime: state.duration, is_play: false });
+      // The system's media controls (lock screen, notification, the small
+      // window) play and pause the view without the player: the button follows.
+      if (code === Code.playing) return keep({ videoEvent: code, is_play: true });
+      if (code === Code.paused) return keep({ videoEvent: code, is_play: false });
       return keep({ videoEvent: code });
     }
     case 'playClick':
@@ -158,8 +175,16 @@ export function reducePlayer(state: PlayerState, action: PlayerAction, rules: Pl
       return keep({ speed: want.toFixed(2) }, [cmd('setSpeed', Math.round(want * 100))]);
     }
     case 'seekTo':
-      return keep({}, [cmd('seekToTime', Math.max(0, Math.trunc(num(action.time))))]);
+      return keep({}, [cmd('seekToTime', within(state, num(action.time)))]);
+    case 'seekBy':
+      return keep({}, [cmd('seekToTime', within(state, num(action.from) + num(action.offset)))]);
+    case 'pictureInPicture':
+      return keep({ pictureInPicture: action.on });
     case '_handleAppStateChange':
+      // Sound plays on in the back, and what the member paused there (on the
+      // lock screen) stays paused on the way back in.
+      if (rules.playsInBackground) return keep();
+      if (state.pictureInPicture) return keep();
       if (action.state === 'active' && state.videoEvent === Code.paused) {
         return reducePlayer(state, { type: 'videoResume' }, rules);
       }

@@ -7,7 +7,7 @@ import type { VideoRecord } from '../../net/records';
 import { R } from '../../base/registry';
 import { StandInCore } from '../../../platform/playerView/standInCore';
 import AudioPlayer, { DISC_TURN_MS } from './AudioPlayer';
-import { lastMedia, medias } from '../../../testing/mediaKit';
+import { lastMedia, medias, pictureInPicture } from '../../../testing/mediaKit';
 import VideoPlayer from './VideoPlayer';
 import { Actions } from '../../base/Actions';
 
@@ -113,6 +113,7 @@ async function show(element: React.ReactElement) {
 beforeAll(() => setLogSink(() => {}));
 beforeEach(() => {
   medias.length = 0;
+  pictureInPicture.supported = true;
   jest.clearAllMocks();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -229,6 +230,8 @@ describe('VideoPlayer', () => {
 
   it('pauses in the background while playing and resumes when active while paused', async () => {
     setup();
+    // A phone without picture-in-picture: nothing to wait for.
+    pictureInPicture.supported = false;
     await show(<VideoPlayer video_id={1} videoDetail={course()} />);
     const media = lastMedia();
     act(() => media.ready(12));

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { getMetrics } from '../../../platform/metrics';
 import { Text } from '../../views/Text';
 import HomeScreen from '../../screens/catalogue/HomeScreen';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../../views/lazyScreen';
 import { Images } from '../../base/Images';
 import { Themes } from '../../base/theme/Themes';
 import { Colors } from '../../base/theme/colors';

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../../views/lazyScreen';
 import type { SceneKey } from '../../base/scenes';
 import { TabNavigator } from './TabNavigator';
 

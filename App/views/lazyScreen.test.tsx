@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { setLogSink } from '../../../platform/log';
-import { buildTestServices } from '../../../testing/services';
-import { Text } from '../../views/Text';
+import { setLogSink } from '../../platform/log';
+import { buildTestServices } from '../../testing/services';
+import { Text } from './Text';
 import { CHUNK_FAILED_TEXT, lazyScreen } from './lazyScreen';
 
 function Course({ title }: { title: string }) {

@@ -1,6 +1,6 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { log } from '../../../platform/log';
-import { CustomView } from '../../views/CustomView';
+import { log } from '../../platform/log';
+import { CustomView } from './CustomView';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
