@@ -20,7 +20,6 @@ import { checkBar, recordFigure } from './record.mjs';
 import { chromiumPath, startService } from './serve.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const root = path.resolve(here, '..', '..');
 const RUNS = Number(process.env.BENCH_FCP_RUNS ?? 7);
 const webDir = process.env.E2E_WEB_DIR ?? 'dist';
 
