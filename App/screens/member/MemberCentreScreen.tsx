@@ -90,8 +90,8 @@ export default function MemberCentreScreen() {
         userDetail.reload();
         R.Fn.ToastShow('登录成功', 'long', 'center');
       } else {
-        // A detail asked for before the sign-out must not sign the header back in.
-        userDetail.drop();
+        // A detail still on its way cannot sign the header back in: the session
+        // drops it while signed out, and a new sign-in starts a newer load.
         if (change.message) R.Fn.ToastShow(change.message, 'long', 'bottom');
       }
     });
