@@ -146,6 +146,18 @@ test.describe('playing on', () => {
     await page.keyboard.press('ArrowLeft');
     await expect.poll(async () => (await media(page))?.time ?? 99).toBeLessThan(23);
 
+    // A double tap on the right third: 10 s on, with a brief note.
+    await page.waitForTimeout(600);
+    const from = (await media(page))!.time;
+    const area = (await id(page, 'VideoPlayer.controls').boundingBox())!;
+    const x = area.x + area.width * 0.85;
+    const y = area.y + area.height * 0.3;
+    await page.mouse.click(x, y);
+    await page.mouse.click(x, y);
+    await expect(id(page, 'VideoPlayer.seekHint')).toHaveText('10 秒 »');
+    await expect.poll(async () => (await media(page))?.time ?? 0).toBeGreaterThanOrEqual(from + 9);
+    await expect(id(page, 'VideoPlayer.seekHint')).toHaveCount(0);
+
     await page.keyboard.press('ArrowUp');
     await expect.poll(async () => (await media(page))?.rate).toBe(1.25);
     await expect(id(page, 'VideoPlayer.speed')).toHaveText('1.25');
