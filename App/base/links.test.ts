@@ -64,14 +64,17 @@ describe('every scene has an address', () => {
     expect(SCENE_KEYS.filter((k) => k !== 'TabNavigator' && !covered.has(k))).toEqual([]);
   });
 
-  it.each(ADDRESSES)('%s: %s opens on top of the tab screen and reads back the same', (name, path, params) => {
-    const { stack, top: route } = top(path);
-    expect(stack).toEqual(['TabNavigator', name]);
-    expect(route.params).toEqual(params);
-    expect(getPathFromState(getStateFromPath(path))).toBe(path);
-    expect(pathOf({ name, params })).toBe(path);
-    expect(refused).toEqual([]);
-  });
+  it.each(ADDRESSES)(
+    '%s: %s opens on top of the tab screen and reads back the same',
+    (name, path, params) => {
+      const { stack, top: route } = top(path);
+      expect(stack).toEqual(['TabNavigator', name]);
+      expect(route.params).toEqual(params);
+      expect(getPathFromState(getStateFromPath(path))).toBe(path);
+      expect(pathOf({ name, params })).toBe(path);
+      expect(refused).toEqual([]);
+    },
+  );
 
   it.each(Object.entries(TAB_PATHS))('tab %s lives at /%s', (tab, path) => {
     const state = getStateFromPath('/' + path) as { routes: { name: string; state?: { routes: Top[] } }[] };
@@ -88,7 +91,9 @@ describe('every scene has an address', () => {
   });
 
   it('records from the service never go into an address', () => {
-    expect(pathOf({ name: 'MediaNoAuth', params: { auth: { auth: 0, msg: '会员专享' } } })).toBe('/no-access');
+    expect(pathOf({ name: 'MediaNoAuth', params: { auth: { auth: 0, msg: '会员专享' } } })).toBe(
+      '/no-access',
+    );
   });
 });
 
@@ -131,7 +136,14 @@ describe('addresses are untrusted', () => {
   });
 
   it('sign-in goes on only to an in-app scene that is not itself a sign-in', () => {
-    for (const next of ['https://evil.example/', '//evil.example/x', '/login', '/register', '/', '/course/x']) {
+    for (const next of [
+      'https://evil.example/',
+      '//evil.example/x',
+      '/login',
+      '/register',
+      '/',
+      '/course/x',
+    ]) {
       expect(top('/login?next=' + encodeURIComponent(next)).top).toEqual({ name: 'LoginIndex' });
       expect(destinationFromPath(next)).toBeNull();
     }

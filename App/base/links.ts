@@ -65,7 +65,6 @@ const REFUSALS: Record<Kind, string> = {
 
 const MAX_TEXT = 100;
 // Control characters (C0, DEL, C1) and the bidirectional overrides that could disguise a text.
-// eslint-disable-next-line no-control-regex
 const UNSAFE_TEXT = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
 
 function readText(raw: unknown, optional: boolean): string | undefined {

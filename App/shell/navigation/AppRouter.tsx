@@ -15,7 +15,12 @@ import {
   type SceneKey,
   type SceneParams,
 } from '../../base/scenes';
-import { documentTitle, linkingOptions, setAddressRefusalHandler, type AddressRefusal } from '../../base/links';
+import {
+  documentTitle,
+  linkingOptions,
+  setAddressRefusalHandler,
+  type AddressRefusal,
+} from '../../base/links';
 import { hasToken } from '../../store/Fn';
 import { SCENE_SCREENS, type SceneScreen } from './screens';
 import { TitleBar } from './TitleBar';
