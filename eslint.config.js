@@ -125,14 +125,9 @@ module.exports = defineConfig([
   {
     // Colours come from the theme's named tokens, so a change of shade is made in one table;
     // buttons come from one primitive, so every press answers the same way.
-    files: ['App/screens/**', 'App/views/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...rawTouchables] },
-  },
-  {
     files: ['App/**'],
-    ignores: ['App/screens/**', 'App/views/**', '**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...rawTouchables] },
+    ignores: ['App/base/theme/colors.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...rawTouchables] },
   },
   {
     // Command-line scripts and the local service talk to a console.

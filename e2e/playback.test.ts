@@ -69,10 +69,10 @@ test.describe('playback', () => {
   }) => {
     const who = await newMember(baseURL!);
     await page.goto('/');
-    // Signed out, the course asks for sign-in first; after it the member is back on the home screen.
+    // Signed out, the course asks for sign-in first; after it the member goes on to the course.
     await homeCourse(page, '蜡笔画：我的家').click();
     await signInThroughTheForm(page, who);
-    await homeCourse(page, '蜡笔画：我的家').click();
+    await expect(id(page, 'VideoPlayer.titleRow')).toContainText('蜡笔画：我的家');
 
     await showControls(page);
     const position = id(page, 'ProgressSlider.currentTime');

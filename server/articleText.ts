@@ -36,9 +36,8 @@ export function telText(tel: string): string {
 /** Fills one paragraph for an announcement published at `at` (ms). */
 export function fillArticleText(text: string, at: number, tel: string): string {
   const day = chinaDay(at);
-  return text.replace(/\{(date|year|month|term|saturday|tel|[+-]\d+)\}/g, (_, key: string) => {
+  return text.replace(/\{(date|month|term|saturday|tel|[+-]\d+)\}/g, (_, key: string) => {
     if (key === 'date') return `${day.y}年${day.m}月${day.d}日`;
-    if (key === 'year') return String(day.y);
     if (key === 'month') return `${day.m}月`;
     if (key === 'term') return termText(day);
     if (key === 'tel') return telText(tel);

@@ -44,8 +44,8 @@ export type ArticleDef = {
   /**
    * Paragraphs of the body. "{wide}" marks where the wide picture goes; the
    * seed fills dates from the announcement's own day ("{date}", "{+N}" and
-   * "{-N}" days from it, "{saturday}" the next one, "{month}", "{year}" and
-   * "{term}" the coming school term) and "{tel}" with the support number.
+   * "{-N}" days from it, "{saturday}" the next one, "{month}" and "{term}"
+   * the coming school term) and "{tel}" with the support number.
    */
   body: string[];
   hue: number;
@@ -627,7 +627,7 @@ export const ARTICLES: ArticleDef[] = [
     daysAgo: 6,
     description: '以“我眼中的家乡”为主题，面向全体少儿学员征集绘画作品。',
     body: [
-      '{year}年少儿美术作品展以“我眼中的家乡”为主题，不限画种，尺寸不超过四开。',
+      '本届少儿美术作品展以“我眼中的家乡”为主题，不限画种，尺寸不超过四开。',
       '{wide}',
       '征稿截止日期为{+45}，优秀作品将在线上展厅展出，并获赠精美画材礼包。',
       '投稿咨询：{tel}。',
@@ -640,7 +640,7 @@ export const ARTICLES: ArticleDef[] = [
     daysAgo: 9,
     description: '钢琴考级（一至十级）报名开始，考前提供曲目辅导。',
     body: [
-      '{year}年度钢琴考级报名已开始，报名截止日期为{+21}。考级分一至十级，考生可根据自身水平选择级别。',
+      '本期钢琴考级报名已开始，报名截止日期为{+21}。考级分一至十级，考生可根据自身水平选择级别。',
       '平台“考级曲目”栏目提供一至三级全部曲目的示范与讲解。',
       '{wide}',
       '报名与考务咨询：{tel} 转 2。',

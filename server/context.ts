@@ -71,7 +71,23 @@ export function absolute(base: string, p: string): string {
   return `${base}${p.startsWith('/') ? '' : '/'}${p}`;
 }
 
-export type Handler = (body: Body, req: FastifyRequest, reply: FastifyReply) => Envelope | Promise<Envelope>;
+/** An envelope already written as JSON (a cached reply), sent as it is. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
+export type Handler = (
+  body: Body,
+  req: FastifyRequest,
+  reply: FastifyReply,
+) => Envelope | JsonText | Promise<Envelope | JsonText>;
+
+async function answer(out: Envelope | JsonText | Promise<Envelope | JsonText>, reply: FastifyReply) {
+  const value = await out;
+  if (!(value instanceof JsonText)) return value;
+  reply.type('application/json; charset=utf-8');
+  return value.text;
+}
 export type MemberHandler = (
   member: MemberRow,
   body: Body,
@@ -89,7 +105,7 @@ export function post(
   opts: { bodyLimit?: number } = {},
 ): void {
   app.post(API + path, { bodyLimit: opts.bodyLimit }, async (req, reply) =>
-    handler(asBody(req.body), req, reply),
+    answer(handler(asBody(req.body), req, reply), reply),
   );
 }
 
@@ -118,6 +134,6 @@ export function get(app: FastifyInstance, path: string, handler: Handler): void 
   app.get(API + path, async (req, reply) => {
     const q = (req.query ?? {}) as Record<string, unknown>;
     for (const v of Object.values(q)) if (typeof v !== 'string') throw new Refusal(BAD_INPUT);
-    return handler(q, req, reply);
+    return answer(handler(q, req, reply), reply);
   });
 }

@@ -206,9 +206,10 @@ export function openDatabase(file: string, reset = false): DB {
       }
     }
     db = new Database(file);
+    // First, so that another instance opening the same file waits instead of failing.
+    db.pragma('busy_timeout = 5000');
     db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
-    db.pragma('busy_timeout = 5000');
   } catch (e) {
     throw new Error(`cannot open the database ${file}: ${e instanceof Error ? e.message : String(e)}`);
   }

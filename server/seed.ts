@@ -155,3 +155,12 @@ export async function seedIfEmpty(db: DB, settings: Settings): Promise<boolean> 
   if (!seeded) reindex.immediate();
   return seeded;
 }
+
+/**
+ * True when the courses were seeded before every course named its clip: their
+ * listed lengths, announcement texts and banner pages are those of the older
+ * demo, which a start with --reset replaces.
+ */
+export function seededByOlderDemo(db: DB): boolean {
+  return !!db.prepare("SELECT 1 FROM courses WHERE media = '' LIMIT 1").get();
+}

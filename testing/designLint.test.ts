@@ -20,7 +20,7 @@ async function refusals(code: string, path: string): Promise<number> {
 const SCREEN = 'App/screens/catalogue/Probe.tsx';
 const VIEW = 'App/views/Probe.tsx';
 
-describe('colour literals in screens and views', () => {
+describe('colour literals in the app', () => {
   it.each([
     ['a hex colour in a style', SCREEN, `export const s = { color: '#333' };`],
     ['an rgba colour', VIEW, `export const s = { backgroundColor: 'rgba(0,0,0,0.6)' };`],
@@ -29,6 +29,12 @@ describe('colour literals in screens and views', () => {
     ['a named colour in a style', VIEW, `export const s = { backgroundColor: 'red' };`],
     ['a named colour in a JSX prop', SCREEN, `export const x = <A color={'white'} />;`],
     ['a colour inside a template', VIEW, 'export const c = (a: number) => `rgba(0,0,0,${a})`;'],
+    [
+      'a colour in a style sheet of the theme',
+      'App/base/theme/styles/Probe.ts',
+      `export const s = { color: '#666' };`,
+    ],
+    ['a colour in the navigator', 'App/shell/navigation/Probe.tsx', `export const x = <A color="#FFF" />;`],
   ])('refuses %s', async (_what, path, code) => {
     expect(await refusals(code, path)).toBe(1);
   });
@@ -42,7 +48,7 @@ describe('colour literals in screens and views', () => {
     ['transparent', VIEW, `export const s = { backgroundColor: 'transparent' };`],
     ['a word that is no colour', VIEW, `export const s = { textAlign: 'center', tint: 'dark' };`],
     ['a literal in a test file', 'App/views/Probe.test.tsx', `export const c = '#999';`],
-    ['a literal in the theme', 'App/base/theme/Probe.ts', `export const c = '#999';`],
+    ['a literal in the table of tokens', 'App/base/theme/colors.ts', `export const c = '#999';`],
   ])('lets %s through', async (_what, path, code) => {
     expect(await refusals(code, path)).toBe(0);
   });

@@ -18,6 +18,7 @@ import { getVideoProgress, setVideoProgress } from '../net/course';
 import { connectOperations } from '../net/request';
 import { createProgressStore, type ProgressStore } from '../store/progress';
 import { createFn, hasToken, type FnService, type ToastDurationArg, type ToastPosition } from '../store/Fn';
+import { createSessionStore, type SessionStore } from '../store/session';
 import { createStorage, type StorageService } from '../store/Storage';
 import { createEventBus, type EventBus } from '../store/events';
 import { Toast } from '../views/toast/Toast';
@@ -34,6 +35,8 @@ import type { KeyValueStore } from '../../platform/keyValueStore';
 declare module '../base/registry' {
   interface Registry {
     Storage: StorageService;
+    /** Who is signed in, for screens to follow. */
+    Session: SessionStore;
     Fn: FnService;
     http: HttpClient;
     /** Playback positions: on the device, queued, and on the service. */
@@ -49,6 +52,7 @@ declare module '../base/registry' {
 export const REGISTRY_ORDER = [
   '__HEIGHT__',
   'Storage',
+  'Session',
   'Config',
   'Fn',
   'http',
@@ -104,6 +108,12 @@ export function buildServices(doors: ServiceDoors): void {
   const Storage = createStorage(doors.plainStore, doors.secureStore);
   // Queued first, so every read of the store comes after it.
   void Storage.forgetEarlierInstall();
+  // Both reads are queued now, ahead of anything a screen asks of the store.
+  const kept = Promise.all([Storage._loadStorage('token'), Storage._loadStorage('user_id')]);
+  const Session = createSessionStore(async () => {
+    const [token, user_id] = await kept;
+    return { token, user_id };
+  });
   let Fn: FnService | undefined;
   const fn = () => {
     if (!Fn) throw new Error('Fn read before start-up built it');
@@ -124,10 +134,12 @@ export function buildServices(doors: ServiceDoors): void {
   fillRegistry(REGISTRY_ORDER, {
     __HEIGHT__: () => metrics.windowHeight,
     Storage: () => Storage,
+    Session: () => Session,
     Config: () => doors.config,
     Fn: () =>
       (Fn = createFn({
         Storage,
+        Session,
         events: AppEvents,
         Actions,
         toast: showToast,

@@ -5,6 +5,7 @@ import { isDestination, type PlainSceneKey, type SceneParams } from '../base/sce
 import type { ActionsRecord } from '../base/Actions';
 import { hasToken } from '../net/http';
 import type { BannerRecord, Id } from '../net/records';
+import type { SessionStore } from './session';
 import type { StorageService } from './Storage';
 import type { EventBus } from './events';
 import { cutString, getVideoProgress, getVideoTime } from './format';
@@ -14,6 +15,8 @@ export type ToastPosition = 'top' | 'center' | 'bottom';
 
 export type FnDeps = {
   Storage: StorageService;
+  /** Follows every sign-in and sign-out, before they are announced. */
+  Session: Pick<SessionStore, 'signedIn' | 'signedOut'>;
   /** Told after every sign-in and sign-out, once the store has the change queued. */
   sessionChanged?(signedIn: boolean): void;
   events: EventBus;
@@ -81,6 +84,7 @@ export function createFn(deps: FnDeps) {
       // Not awaited: the store runs in order, so a reader after the event sees them.
       void Storage.save('token', token).catch(() => {});
       void Storage.save('user_id', user_id).catch(() => {});
+      deps.Session.signedIn(user_id);
       emit('LoginSuccess', token);
       deps.sessionChanged?.(true);
       if (isDestination(next)) (Actions.replace as (k: string, p?: object) => void)(next.name, next.params);
@@ -90,7 +94,9 @@ export function createFn(deps: FnDeps) {
     ExitSuccess(mode?: number, message?: string) {
       void Storage.delete('token').catch(() => {});
       void Storage.delete('user_id').catch(() => {});
-      emit('ExitSuccess', message ? message : '退出成功');
+      const announced = message ? message : '退出成功';
+      deps.Session.signedOut(announced);
+      emit('ExitSuccess', announced);
       deps.sessionChanged?.(false);
       if (mode === 1) Actions.pop();
       else if (mode === 2) Actions.popTo('TabNavigator');

@@ -104,5 +104,5 @@ export function CourseListPanel(props: CourseListPanelProps) {
 
 const styles = StyleSheet.create({
   panel: { flex: 1 },
-  current: { color: Colors.current },
+  current: { color: Colors.currentText },
 });

@@ -107,6 +107,21 @@ describe('the stand-in player view', () => {
     expect(media.rate).toBe(2);
   });
 
+  it('asks the media to play or pause even when its playing flag has not caught up yet', () => {
+    const { media, core, out, start } = setup();
+    start();
+    out.length = 0;
+    // Paused a moment ago: the media still says it plays.
+    core.command('pause');
+    core.command('resume');
+    // Started a moment ago: the media does not say it plays yet.
+    media.playing = false;
+    core.command('resume');
+    core.command('pause');
+    expect(media.calls).toEqual(['play', 'pause', 'play', 'play', 'pause']);
+    expect(out).toEqual(['event 3', 'event 4']);
+  });
+
   it('says nothing more after "stop" and ignores unknown commands', () => {
     const { media, core, out, start } = setup();
     start();

@@ -121,14 +121,21 @@ export class StandInCore {
         media.pause();
         this.report.event(PlayerState.stopped);
         return;
-      case 'pause':
-        if (media.playing) media.pause();
-        else if (this.started && !this.ended) this.report.event(PlayerState.paused);
+      // The media's own playing flag may lag behind a press made just before
+      // (a browser says so in an event that is still on its way): the media
+      // is always asked, and the state said at once when nothing will change.
+      case 'pause': {
+        const wasPlaying = media.playing;
+        media.pause();
+        if (!wasPlaying && this.started && !this.ended) this.report.event(PlayerState.paused);
         return;
-      case 'resume':
-        if (media.playing) this.report.event(PlayerState.playing);
-        else media.play();
+      }
+      case 'resume': {
+        const wasPlaying = media.playing;
+        media.play();
+        if (wasPlaying) this.report.event(PlayerState.playing);
         return;
+      }
       case 'reset':
         media.pause();
         media.seekTo(0);

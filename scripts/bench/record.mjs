@@ -28,3 +28,19 @@ export function recordFigure(key, value, description = '') {
   writeFileSync(RESULTS, JSON.stringify(figures, null, 2) + '\n');
   console.log(`${key} = ${value}${description ? `  (${description})` : ''}`);
 }
+
+/**
+ * Checks a figure against its bar and says so; a figure that falls short
+ * makes the bench exit non-zero (the table is still printed).
+ */
+export function checkBar(key, value, { atMost, atLeast }) {
+  const ok = (atMost === undefined || value <= atMost) && (atLeast === undefined || value >= atLeast);
+  const bar = atMost !== undefined ? `<= ${atMost}` : `>= ${atLeast}`;
+  if (!ok) {
+    console.error(`✖ ${key} = ${value} misses its bar (${bar})`);
+    process.exitCode = 1;
+  } else {
+    console.log(`✓ ${key} = ${value} (bar ${bar})`);
+  }
+  return ok;
+}

@@ -18,6 +18,13 @@ function sh(cmd) {
   if (r.status !== 0) throw new Error(`failed: ${cmd}`);
 }
 
+// A bench that fails (a bar missed, or an error) is noted and the others still run.
+const failed = [];
+function bench(cmd) {
+  const r = spawnSync('sh', ['-c', cmd], { cwd: root, stdio: 'inherit', env });
+  if (r.status !== 0) failed.push(cmd);
+}
+
 function files(dir, ext) {
   const out = [];
   for (const name of readdirSync(dir)) {
@@ -30,8 +37,8 @@ function files(dir, ext) {
 
 rmSync(RESULTS, { force: true });
 
-// 1. Bundle sizes.
-sh('npx expo export -p web --output-dir dist > /dev/null');
+// 1. Bundle sizes. The web export is compressed as `npm start` serves it.
+sh('node scripts/export-web.mjs dist > /dev/null');
 const web = files(path.join(root, 'dist', '_expo', 'static', 'js'), '.js');
 const webRaw = web.reduce((n, f) => n + statSync(f).size, 0);
 const webGzip = web.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0);
@@ -47,15 +54,18 @@ recordFigure(
 
 // 2. Render benchmarks under jest.
 const jestBenches = readdirSync(here).filter((f) => /\.bench\.tsx?$/.test(f));
-if (jestBenches.length) sh('npx jest -c jest.bench.config.js --ci');
+if (jestBenches.length) bench('npx jest -c jest.bench.config.js --ci');
 
 // 3. Browser benchmarks (they start their own service).
-for (const f of readdirSync(here).filter((f) => f.endsWith('.browser.mjs'))) sh(`node ${path.join(here, f)}`);
+for (const f of readdirSync(here).filter((f) => f.endsWith('.browser.mjs')))
+  bench(`node ${path.join(here, f)}`);
 
 // 4. Service benchmarks (they start their own service).
-for (const f of readdirSync(here).filter((f) => f.endsWith('.service.mjs'))) sh(`node ${path.join(here, f)}`);
+for (const f of readdirSync(here).filter((f) => f.endsWith('.service.mjs')))
+  bench(`node ${path.join(here, f)}`);
 
-// 5. The table.
+// 5. The table. A bench whose figure missed its bar has failed above; the
+// table still shows every figure.
 const figures = readFigures();
 const notes = figures._descriptions ?? {};
 const keys = Object.keys(figures).filter((k) => k !== '_descriptions');
@@ -63,3 +73,7 @@ const width = Math.max(...keys.map((k) => k.length));
 console.log('\nfigure'.padEnd(width + 2) + 'value   what');
 for (const k of keys) console.log(`${k.padEnd(width + 1)} ${String(figures[k]).padEnd(7)} ${notes[k] ?? ''}`);
 console.log(`\nwritten to ${path.relative(root, RESULTS)}`);
+if (failed.length) {
+  console.error(`\n✖ ${failed.length} bench(es) failed or missed a bar:\n  ${failed.join('\n  ')}`);
+  process.exit(1);
+}

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { absolute, baseUrl, get, post, type Ctx } from '../context';
 import { BAD_INPUT, ok, pageRecord, Refusal } from '../envelope';
 import { id, page, pageSize } from '../fields';
-import { cached } from '../publicCache';
+import { cachedReply } from '../publicCache';
 
 /** Announcement fields a client may name in `select`, mapped to their columns. */
 const ARTICLE_FIELDS = [
@@ -94,7 +94,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   post(app, 'banner/getTake', (body, req) => {
     const base = baseUrl(ctx, req);
     const position = bannerPosition(body.banner_id);
-    return cached(db, `banners ${base} ${position}`, now(), () => banners(base, position));
+    return cachedReply(db, `banners ${base} ${position}`, now(), () => banners(base, position));
   });
 
   const banners = (base: string, position: string) => {
@@ -130,7 +130,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const fields = selectFields(q.select, LIST_FIELDS);
     const limit = pageSize(q.limit, 3, 50);
     const base = baseUrl(ctx, req);
-    return cached(db, `news ${base} ${fields.join()} ${limit}`, now(), () => {
+    return cachedReply(db, `news ${base} ${fields.join()} ${limit}`, now(), () => {
       const rows = db
         .prepare('SELECT * FROM articles ORDER BY created_at DESC, id DESC LIMIT ?')
         .all(limit) as ArticleRow[];
@@ -143,7 +143,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const p = page(q.page);
     const pages = pageSize(q.pages, 10, 50);
     const base = baseUrl(ctx, req);
-    return cached(db, `news page ${base} ${fields.join()} ${p} ${pages}`, now(), () => {
+    return cachedReply(db, `news page ${base} ${fields.join()} ${p} ${pages}`, now(), () => {
       const total = (db.prepare('SELECT COUNT(*) AS n FROM articles').get() as { n: number }).n;
       const rows = db
         .prepare('SELECT * FROM articles ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
@@ -171,7 +171,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const pid =
       body.pid === undefined || body.pid === null || body.pid === '' ? 0 : id(body.pid, BAD_INPUT, true);
     const base = baseUrl(ctx, req);
-    return cached(db, `cate ${base} ${pid}`, now(), () => ok(cateTree(ctx, base, pid)));
+    return cachedReply(db, `cate ${base} ${pid}`, now(), () => ok(cateTree(ctx, base, pid)));
   });
 
   post(app, 'updateApp', (_body, req) => {

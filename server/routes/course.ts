@@ -3,7 +3,7 @@ import { absolute, baseUrl, memberPost, post, type Ctx } from '../context';
 import { ok, pageRecord, Refusal } from '../envelope';
 import { flag, id, optionalId, page, pageSize, text } from '../fields';
 import { hasMembership, issueSts, memberForToken, type MemberRow } from '../security';
-import { cached } from '../publicCache';
+import { cached, cachedReply } from '../publicCache';
 import { searchCourses, searchWords } from '../search';
 import { displayTime } from '../time';
 import { progressFor } from '../progress';
@@ -76,11 +76,16 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
     (db.prepare('SELECT COUNT(*) AS n FROM course_cate WHERE cate_id = ?').get(cate) as { n: number }).n;
   const now = () => settings.now();
 
-  /** The course rows of some ids, in the order given. */
+  /** The course rows of some ids, in the order given; search results come back to the same few often. */
   const coursesById = (ids: number[]): CourseRow[] => {
     const one = db.prepare('SELECT * FROM courses WHERE id = ?');
-    return ids.map((i) => one.get(i) as CourseRow | undefined).filter((r): r is CourseRow => !!r);
+    return ids
+      .map((i) => cached(db, `row ${i}`, now(), () => one.get(i) as CourseRow | undefined))
+      .filter((r): r is CourseRow => !!r);
   };
+
+  // The list replies below are cached and shared by every visitor: nothing
+  // that depends on the token may go into them.
 
   /** Filtered course lists: cate_id 0 is the whole catalogue, `pages` the most wanted. */
   post(app, 'edu/videoTake', (body, req) => {
@@ -91,7 +96,7 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
     ];
     const limit = pageSize(body.pages, 10, 100);
     const base = baseUrl(ctx, req);
-    return cached(db, `take ${base} ${cate} ${filters.join()} ${limit}`, now(), () => {
+    return cachedReply(db, `take ${base} ${cate} ${filters.join()} ${limit}`, now(), () => {
       const rows = db
         .prepare(
           `SELECT c.* FROM course_cate k JOIN courses c ON c.id = k.course_id
@@ -107,7 +112,7 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
     const p = page(body.page);
     const pages = pageSize(body.pages, 10, 100);
     const base = baseUrl(ctx, req);
-    return cached(db, `page ${base} ${cate} ${p} ${pages}`, now(), () => {
+    return cachedReply(db, `page ${base} ${cate} ${p} ${pages}`, now(), () => {
       const rows = db
         .prepare(
           `SELECT c.* FROM course_cate k JOIN courses c ON c.id = k.course_id
@@ -127,16 +132,23 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
+  // One read transaction for a search's look-ups: each statement outside one
+  // takes and drops the database's read lock on its own.
+  const searchPage = db.transaction((words: string[], p: number, pages: number) => {
+    const found = searchCourses(db, words, p, pages);
+    return { rows: coursesById(found.ids), total: found.total };
+  });
+
   post(app, 'edu/videoSearch', (body, req) => {
     const words = searchWords(text(body.keywords, 50));
     const p = page(body.page);
     const pages = pageSize(body.pages, 10, 50);
-    const found = searchCourses(db, words, p, pages);
+    const { rows, total } = searchPage(words, p, pages);
     const base = baseUrl(ctx, req);
     return ok(
       pageRecord(
-        coursesById(found.ids).map((r) => videoRecord(r, base)),
-        found.total,
+        rows.map((r) => videoRecord(r, base)),
+        total,
         p,
         pages,
       ),

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { mp4Seconds } from '../clips';
+import { seededByOlderDemo } from '../seed';
 import { harness, type Harness } from './helpers';
 
 /** An MP4 box: 32-bit size and type, or the 64-bit size form when `large`. */
@@ -89,5 +90,20 @@ describe('seeded course lengths', () => {
     // Distinct clips of one to three minutes, so a list shows more than one length.
     assert.ok(lengths[1].size >= 4 && lengths[2].size >= 3, JSON.stringify([...lengths[1], ...lengths[2]]));
     for (const s of [...lengths[1], ...lengths[2]]) assert.ok(s >= 60 && s <= 180, String(s));
+  });
+
+  it('tells a current seed from one made before courses named their clips', () => {
+    const db = h.server.ctx.db;
+    assert.equal(seededByOlderDemo(db), false);
+    const { id, media } = db.prepare('SELECT id, media FROM courses LIMIT 1').get() as {
+      id: number;
+      media: string;
+    };
+    db.prepare("UPDATE courses SET media = '' WHERE id = ?").run(id);
+    try {
+      assert.equal(seededByOlderDemo(db), true);
+    } finally {
+      db.prepare('UPDATE courses SET media = ? WHERE id = ?').run(media, id);
+    }
   });
 });

@@ -41,6 +41,12 @@ describe('demo announcements', () => {
           // A date without a year is in the publication year.
           const off = dayOf(year ? Number(year) : y, Number(month), Number(date)) - published;
           assert.ok(off >= -30 && off <= 60, `${where}: ${text} is ${off} days from ${a.created_at}`);
+          if (a.content.includes(`${text}（周六）`))
+            assert.equal(
+              new Date((published + off) * DAY).getUTCDay(),
+              6,
+              `${where}: ${text} is no Saturday`,
+            );
         }
       }
     }

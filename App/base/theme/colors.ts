@@ -56,18 +56,26 @@ export const Colors = {
   outline: '#ccc',
 
   // Accents
-  /** The house colour: the active tab, the empty view's button. */
+  /** The house colour as a fill: the empty view's button, the search button, indicators. */
   accent: '#FFC738',
-  /** Main form actions, code buttons, new-version badges, a chosen radio. */
+  /** Text and labels in the house colour: the chosen tab, category headings, inline actions. */
+  accentText: '#FFC738',
+  /** Main form actions, the code button's and the badge's outline, a chosen radio. */
   action: '#e13622',
-  /** The sign-in button and the course label tags. */
+  /** Text in the action colour: the code button's label, the new-version badge. */
+  actionText: '#e13622',
+  /** The sign-in button. */
   warm: '#ffa138',
+  /** Text in the warm colour: course label tags, how far a course was watched. */
+  warmText: '#ffa138',
   /** The fill behind a course label tag. */
   warmTint: 'rgba(255,161,56,0.1)',
   /** The update offer's main button and its download progress. */
   update: '#FB4739',
-  /** What is playing now: the current lesson, the played part of a progress line. */
+  /** The played part of a progress line and its knob. */
   current: 'red',
+  /** The title of the lesson that is playing, in a course's list. */
+  currentText: 'red',
   /** The video course badge. */
   videoBadge: 'rgba(0,178,238,0.5)',
   /** The audio course badge. */

@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.accent,
     marginRight: Px.px5,
   },
-  headingText: { color: Colors.accent, fontSize: Font.s14 },
+  headingText: { color: Colors.accentText, fontSize: Font.s14 },
   rule: {
     flex: 1,
     height: StyleSheet.hairlineWidth,

@@ -39,7 +39,7 @@ function renderTabBar(
     <TabBar
       {...props}
       scrollEnabled={false}
-      activeColor={Colors.accent}
+      activeColor={Colors.accentText}
       inactiveColor={Colors.secondaryText}
       style={styles.tabBar}
       tabStyle={styles.tab}

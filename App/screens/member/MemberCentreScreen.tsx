@@ -22,6 +22,7 @@ import { ContinueWatching } from '../../views/ContinueWatching';
 import { SettingsRow } from '../../views/SettingsRow';
 import { Text } from '../../views/Text';
 import { useLoad } from '../../views/useLoad';
+import { useSession } from '../../store/session';
 import { BlockTile, CourseSection, Header, Picture, QuickLinkTile } from '../../views/tiles';
 import { Colors } from '../../base/theme/colors';
 import { Actions } from '../../base/Actions';
@@ -65,7 +66,10 @@ const openDetail = () => void R.Fn.openUserPage('UserDetail');
 export default function MemberCentreScreen() {
   const [HeaderIsShow, setHeaderIsShow] = useState(false);
   // Signed in only once a detail reply says so, never from a stored token alone.
-  const [user, setUser] = useState<Member>({ is_login: false, avatr: '', nickname: '', membership: '' });
+  const member = useSession(R.Session, (s) => s.member);
+  const user: Member = member
+    ? { is_login: true, avatr: member.avatr, nickname: member.nickname, membership: membershipText(member) }
+    : { is_login: false, avatr: '', nickname: '', membership: '' };
   const [videoRecommend, setVideoRecommend] = useState<VideoRecord[]>([]);
 
   useLoad(async (keep) => {
@@ -75,28 +79,26 @@ export default function MemberCentreScreen() {
 
   const userDetail = useLoad(async (keep) => {
     const reply = await keep(detail());
-    if (!isOk(reply)) return;
-    const { avatr, nickname } = reply.data;
-    setUser({ is_login: true, avatr, nickname, membership: membershipText(reply.data) });
+    if (isOk(reply)) R.Session.memberLoaded(reply.data);
   }, []);
 
   useEffect(() => {
-    const getUserDetail = userDetail.reload;
-    const subs = [
-      R.AppEvents.addListener('LoginSuccess', () => {
-        void getUserDetail();
+    const edits = R.AppEvents.addListener('UserEditSuccess', userDetail.reload);
+    const session = R.Session.subscribe(({ change, changes }, previous) => {
+      if (changes === previous.changes || !change) return;
+      if (change.kind === 'signedIn') {
+        userDetail.reload();
         R.Fn.ToastShow('登录成功', 'long', 'center');
-      }),
-      R.AppEvents.addListener('UserEditSuccess', () => void getUserDetail()),
-      R.AppEvents.addListener('ExitSuccess', (message) => {
-        // A detail asked for before the sign-out must not sign the header back in.
-        userDetail.drop();
-        // The old avatar and nickname stay in state but are no longer shown.
-        setUser((u) => ({ ...u, is_login: false }));
-        if (message) R.Fn.ToastShow(message, 'long', 'bottom');
-      }),
-    ];
-    return () => subs.forEach((s) => s.remove());
+      } else {
+        // A detail still on its way cannot sign the header back in: the session
+        // drops it while signed out, and a new sign-in starts a newer load.
+        if (change.message) R.Fn.ToastShow(change.message, 'long', 'bottom');
+      }
+    });
+    return () => {
+      edits.remove();
+      session();
+    };
   }, [userDetail]);
 
   const getScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {

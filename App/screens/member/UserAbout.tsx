@@ -151,5 +151,5 @@ const styles = StyleSheet.create({
     borderColor: Colors.action,
     borderRadius: Px.px4,
   },
-  badgeText: { color: Colors.action, fontSize: Font.s11 },
+  badgeText: { color: Colors.actionText, fontSize: Font.s11 },
 });

@@ -168,5 +168,6 @@ describe('MemberCentreScreen', () => {
     for (const name of ['LoginSuccess', 'UserEditSuccess', 'ExitSuccess'] as const) {
       expect(R.AppEvents.listenerCount(name)).toBe(0);
     }
+    expect(R.Session.listenerCount()).toBe(0);
   });
 });

@@ -19,7 +19,9 @@ export function useUserDetail(apply: (user: UserRecord) => void, { followEdits =
 
   const { reload } = useLoad(async (keep) => {
     const reply = await keep(detail());
-    if (isOk(reply)) latest.current(reply.data);
+    if (!isOk(reply)) return;
+    R.Session.memberLoaded(reply.data);
+    latest.current(reply.data);
   }, []);
 
   useEffect(() => {

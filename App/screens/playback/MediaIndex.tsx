@@ -6,7 +6,6 @@ import { isOk } from '../../net/result';
 import type { StsRecord, VideoRecord } from '../../net/records';
 import type { SceneParams } from '../../base/scenes';
 import { R } from '../../base/registry';
-import { hasToken } from '../../store/Fn';
 import { useLoad } from '../../views/useLoad';
 import AudioPlayer from './AudioPlayer';
 import { courseAfter, courseBefore } from './PlaybackNotes';
@@ -50,8 +49,8 @@ export default function MediaIndex({ route, navigation }: Props) {
 
   const load = useLoad(
     async (keep) => {
-      const token = await keep(R.Fn.getToken());
-      if (!hasToken(token)) {
+      const session = await keep(R.Session.ready());
+      if (!session.signedIn) {
         // Its own route, not whatever is on top: a second page may have been
         // pushed above this one while it waited.
         Actions.replaceRoute(route.key, 'LoginIndex', {

@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
     marginTop: Px.px10,
   },
   barText: { color: Colors.onDark, fontSize: Font.s13 },
-  barAction: { color: Colors.accent, fontSize: Font.s13, marginLeft: Px.px12 },
+  barAction: { color: Colors.accentText, fontSize: Font.s13, marginLeft: Px.px12 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -159,5 +159,5 @@ const styles = StyleSheet.create({
   cardTitle: { color: Colors.onDark, fontSize: Font.s15 },
   cardCourse: { color: Colors.onDark, fontSize: Font.s12, marginTop: Px.px4 },
   cardButton: { marginLeft: Px.px10, paddingHorizontal: Px.px10, paddingVertical: Px.px5 },
-  cardButtonText: { color: Colors.accent, fontSize: Font.s14 },
+  cardButtonText: { color: Colors.accentText, fontSize: Font.s14 },
 });

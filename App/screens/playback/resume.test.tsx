@@ -111,6 +111,17 @@ describe('resuming a course', () => {
     expect(kept(plainStore, PROGRESS_KEY)[0].position).toBe(330);
   });
 
+  it('leaves nothing behind for a course only glanced at', async () => {
+    const { plainStore } = setup();
+    const view = render(<VideoPlayer video_id={1} videoDetail={course(1)} />);
+    await settle();
+    await act(async () => lastMedia().ready(600));
+    act(() => lastMedia().tick(1.5));
+    view.unmount();
+    await settle();
+    expect(kept(plainStore, PROGRESS_KEY)).toBeNull();
+  });
+
   it('takes the speed chosen in an earlier course', async () => {
     const { plainStore } = setup({ [SPEED_KEY]: 1.5 });
     render(<VideoPlayer video_id={1} videoDetail={course(1)} />);

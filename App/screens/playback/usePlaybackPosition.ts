@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { Id } from '../../net/records';
 import { R } from '../../base/registry';
 import type { PositionRecord } from '../../store/progress';
-import { resumeAt } from '../../store/resume';
+import { RESUME_MIN_SECONDS, resumeAt } from '../../store/resume';
 
 /** While playing, the position is kept this often. */
 export const SAVE_EVERY_MS = 5000;
@@ -44,6 +44,9 @@ export function createPositionTracker(video_id: Id, units: Units) {
   let duration = 0;
   let position = 0;
   let lastSave = 0;
+  // A course only glanced at (left within its first seconds) leaves no
+  // position behind, so it does not show up as one to continue.
+  let kept = false;
   let note: ResumeNote = null;
   const listeners = new Set<() => void>();
   const setNote = (next: ResumeNote) => {
@@ -53,6 +56,8 @@ export function createPositionTracker(video_id: Id, units: Units) {
 
   const save = () => {
     if (!decided || closed) return;
+    if (!kept && position < RESUME_MIN_SECONDS) return;
+    kept = true;
     lastSave = Date.now();
     void R.Progress.save(video_id, position, duration);
   };
@@ -64,6 +69,7 @@ export function createPositionTracker(video_id: Id, units: Units) {
     if (closed) return;
     const at = resumeAt(last, duration || undefined);
     decided = true;
+    kept = last !== null;
     if (at > 0) {
       position = at;
       units.seek(units.fromSeconds(at));

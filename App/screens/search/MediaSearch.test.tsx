@@ -190,7 +190,8 @@ describe('MediaSearch', () => {
       expect(browseLogRequests()).toBe(1);
       // A change the screen was not told about shows up once the login state moves.
       plainStore.items.set('SearchWords', JSON.stringify(['国画', '声乐']));
-      await act(async () => R.AppEvents.emit(event, event === 'LoginSuccess' ? 'T0KEN' : '退出成功'));
+      jest.spyOn(Actions, 'pop').mockImplementation(() => {});
+      await act(async () => (event === 'LoginSuccess' ? R.Fn.LoginSuccess('T0KEN', 7) : R.Fn.ExitSuccess()));
       await settle();
       expect(chipTexts()).toEqual(['国画', '声乐']);
       expect(browseLogRequests()).toBe(1);
@@ -206,5 +207,6 @@ describe('MediaSearch', () => {
     for (const name of ['SearchWordsSuccess', 'LoginSuccess', 'ExitSuccess'] as const) {
       expect(R.AppEvents.listenerCount(name)).toBe(0);
     }
+    expect(R.Session.listenerCount()).toBe(0);
   });
 });

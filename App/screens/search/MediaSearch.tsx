@@ -58,11 +58,16 @@ export default function MediaSearch() {
 
   const words = useLoad(async (keep) => setSearchWords(await keep(readSearchWords())), []);
   useEffect(() => {
-    // The history belongs to the phone; these only make the screen read it again.
-    const subs = (['SearchWordsSuccess', 'LoginSuccess', 'ExitSuccess'] as const).map((name) =>
-      R.AppEvents.addListener(name, words.reload),
-    );
-    return () => subs.forEach((s) => s.remove());
+    // The history belongs to the phone; a new search, a sign-in or a sign-out
+    // only make the screen read it again.
+    const added = R.AppEvents.addListener('SearchWordsSuccess', words.reload);
+    const session = R.Session.subscribe((state, previous) => {
+      if (state.changes !== previous.changes) words.reload();
+    });
+    return () => {
+      added.remove();
+      session();
+    };
   }, [words]);
 
   const search = useCallback(() => {

@@ -82,5 +82,5 @@ const styles = StyleSheet.create({
     marginTop: Px.px3,
     marginBottom: notched ? Px.px24 : 0,
   },
-  selected: { color: Colors.accent },
+  selected: { color: Colors.accentText },
 });

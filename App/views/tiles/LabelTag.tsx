@@ -26,5 +26,5 @@ const styles = StyleSheet.create({
     borderRadius: Px.px4,
     backgroundColor: Colors.warmTint,
   },
-  text: { color: Colors.warm, fontSize: Font.s10 },
+  text: { color: Colors.warmText, fontSize: Font.s10 },
 });

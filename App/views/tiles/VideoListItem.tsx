@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: Colors.text, fontSize: Font.s14 },
   descLine: { flexDirection: 'row', alignItems: 'center', marginTop: Px.px6 },
   desc: { flex: 1, color: Colors.mutedText, fontSize: Font.s12 },
-  watched: { marginLeft: Px.px5, color: Colors.warm, fontSize: Font.s12 },
+  watched: { marginLeft: Px.px5, color: Colors.warmText, fontSize: Font.s12 },
   labels: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', overflow: 'hidden' },
   thumbBox: { width: Px.px90, height: Px.px70 },
   thumb: { width: Px.px90, height: Px.px70, borderRadius: Px.px5, backgroundColor: Colors.imagePlaceholder },

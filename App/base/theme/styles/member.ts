@@ -16,7 +16,7 @@ export const member = {
     alignItems: 'center',
     justifyContent: 'center',
   },
-  smsCodeViewText: { color: Colors.action, fontSize: Font.s12 },
+  smsCodeViewText: { color: Colors.actionText, fontSize: Font.s12 },
   CommonUserView: { backgroundColor: Colors.surface, marginTop: Themes.CommonMargin, marginBottom: Px.px20 },
   CommonUserList: {
     height: Px.px50,
