@@ -1,7 +1,6 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, type ComponentType } from 'react';
-import {} from 'react-native';
 import { Button } from '../../views/buttons';
 import { onBackKey } from '../../../platform/backHandler';
 import { R } from '../../base/registry';
