@@ -25,7 +25,10 @@ const MAX_KEYS = 100_000;
 export class Throttle {
   private readonly entries = new Map<string, Entry>();
 
-  constructor(private readonly now: () => number) {}
+  constructor(
+    private readonly now: () => number,
+    private readonly maxKeys = MAX_KEYS,
+  ) {}
 
   private entry(key: string): Entry {
     const now = this.now();
@@ -35,8 +38,25 @@ export class Throttle {
     // Re-insert so the map's order is the order of use.
     this.entries.delete(key);
     this.entries.set(key, e);
-    if (this.entries.size > MAX_KEYS) this.entries.delete(this.entries.keys().next().value!);
+    if (this.entries.size > this.maxKeys) this.evict(now);
     return e;
+  }
+
+  /**
+   * Drops the least recently used key that is neither locked nor in use, so
+   * a flood of made-up numbers cannot push a locked number out of the map.
+   * When every key near the old end is locked, the oldest goes anyway.
+   */
+  private evict(now: number): void {
+    let scanned = 0;
+    for (const [key, e] of this.entries) {
+      if (e.pending === 0 && e.lockedUntil <= now) {
+        this.entries.delete(key);
+        return;
+      }
+      if (++scanned >= 1000) break;
+    }
+    this.entries.delete(this.entries.keys().next().value!);
   }
 
   /** Milliseconds until `key` may try again (0 when it may now). */

@@ -146,7 +146,7 @@ try {
     );
   }
   const ratio = (k) => median(runs[k].map((v, i) => v / runs.bare[i]));
-  const round2 = (x) => Math.round(x * 100) / 100;
+  const round3 = (x) => Math.round(x * 1000) / 1000;
   const figures = {
     service_bare_rps: [
       Math.round(median(runs.bare)),
@@ -161,11 +161,11 @@ try {
       `two-character search at ${COURSES} courses, requests/s`,
     ],
     service_list_vs_bare: [
-      round2(ratio('list')),
+      round3(ratio('list')),
       `course list page 1 / bare route, requests/s, median of the rounds' ratios (bar: at least ${BARS.service_list_vs_bare})`,
     ],
     service_search_vs_bare: [
-      round2(ratio('search')),
+      round3(ratio('search')),
       `two-character search / bare route, requests/s, median of the rounds' ratios (bar: at least ${BARS.service_search_vs_bare})`,
     ],
   };

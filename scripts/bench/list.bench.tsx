@@ -1,8 +1,10 @@
 // Appending a page to a paged list should cost the same on page 50 as on
 // page 2: only the new rows render, the ones already there are left alone.
 // Drives the real paged list with course rows, scrolling to the end after
-// each page as a person would, and measures every page's append with React's
-// Profiler (commits, row renders, render time).
+// each page as a person would, and measures every page's append: commits
+// and row renders with React's Profiler, time with the process's own clock
+// (the test setup's performance.now and the Profiler's durations tick in
+// whole milliseconds, too coarse for a ratio of two 30 ms figures).
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { View } from 'react-native';
@@ -15,7 +17,9 @@ import { recordFigure } from './record.ts';
 
 const PAGES = 50;
 const PAGE_SIZE = 10;
-const RUNS = 5;
+const RUNS = 15;
+const BAR = 1.5;
+const clock = () => Number(process.hrtime.bigint()) / 1e6;
 const VIEWPORT = 740;
 
 const video = (n: number): VideoRecord => ({
@@ -77,10 +81,10 @@ async function runOnce(): Promise<Cost[]> {
     const answer = pending.shift();
     if (!answer) throw new Error(`page ${page} was never asked for`);
     current = { commits: 0, rows: 0, ms: 0, wall: 0 };
-    const started = performance.now();
+    const started = clock();
     await act(async () => answer(pageReply(page)));
     await flush();
-    current.wall = performance.now() - started;
+    current.wall = clock() - started;
     costs.push(current);
 
     // Scroll to the end, as a person would, so the list asks for the next page.
@@ -124,19 +128,30 @@ test('appending page 50 costs what appending page 2 costs', async () => {
 
   const at = (page: number, key: keyof Cost) => median(runs.map((costs) => costs[page - 1][key]));
   const ratio = (key: keyof Cost) => at(50, key) / at(2, key);
-  const figure = Math.round(ratio('ms') * 100) / 100;
+  const round = (x: number) => Math.round(x * 100) / 100;
+  const figure = round(ratio('wall'));
 
   process.stdout.write(
     `list append cost, median of ${RUNS} runs:\n` +
-      `  page  2: ${at(2, 'commits')} commits, ${at(2, 'rows')} row renders, ${at(2, 'ms').toFixed(1)} ms rendering, ${at(2, 'wall').toFixed(1)} ms in all\n` +
-      `  page 25: ${at(25, 'commits')} commits, ${at(25, 'rows')} row renders, ${at(25, 'ms').toFixed(1)} ms rendering, ${at(25, 'wall').toFixed(1)} ms in all\n` +
-      `  page 50: ${at(50, 'commits')} commits, ${at(50, 'rows')} row renders, ${at(50, 'ms').toFixed(1)} ms rendering, ${at(50, 'wall').toFixed(1)} ms in all\n` +
-      `  ratios page 50 / page 2: commits ${ratio('commits').toFixed(2)}, rows ${ratio('rows').toFixed(2)}, render time ${ratio('ms').toFixed(2)}, time in all ${ratio('wall').toFixed(2)}\n`,
+      [2, 25, 50]
+        .map(
+          (p) =>
+            `  page ${String(p).padStart(2)}: ${at(p, 'commits')} commits, ${at(p, 'rows')} row renders, ${at(p, 'ms').toFixed(0)} ms rendering (whole ms), ${at(p, 'wall').toFixed(2)} ms in all\n`,
+        )
+        .join('') +
+      `  ratios page 50 / page 2: commits ${ratio('commits').toFixed(2)}, rows ${ratio('rows').toFixed(2)}, time in all ${ratio('wall').toFixed(2)}\n` +
+      `  page 50 / page 2 in each run: ${runs.map((c) => (c[49].wall / c[1].wall).toFixed(2)).join(' ')}\n`,
   );
   recordFigure(
     'list_page50_vs_page2',
     figure,
-    'render time of appending page 50 / page 2 of a paged course list (bar: < 1.5)',
+    `time to append page 50 / page 2 of a paged course list, medians of ${RUNS} runs (bar: < ${BAR})`,
+  );
+  recordFigure(
+    'list_page50_vs_page2_rows',
+    round(ratio('rows')),
+    'rows rendered to append page 50 / page 2 (1 when only the new rows render)',
   );
   expect(at(50, 'rows')).toBeGreaterThan(0);
-}, 300_000);
+  expect(figure).toBeLessThan(BAR);
+}, 900_000);

@@ -84,6 +84,9 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
       .filter((r): r is CourseRow => !!r);
   };
 
+  // The list replies below are cached and shared by every visitor: nothing
+  // that depends on the token may go into them.
+
   /** Filtered course lists: cate_id 0 is the whole catalogue, `pages` the most wanted. */
   post(app, 'edu/videoTake', (body, req) => {
     const cate = optionalId(body.cate_id, 0);
@@ -129,16 +132,18 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
+  // One read transaction for a search's look-ups: each statement outside one
+  // takes and drops the database's read lock on its own.
+  const searchPage = db.transaction((words: string[], p: number, pages: number) => {
+    const found = searchCourses(db, words, p, pages);
+    return { rows: coursesById(found.ids), total: found.total };
+  });
+
   post(app, 'edu/videoSearch', (body, req) => {
     const words = searchWords(text(body.keywords, 50));
     const p = page(body.page);
     const pages = pageSize(body.pages, 10, 50);
-    // One read transaction for the dozen look-ups: each statement outside one
-    // takes and drops the database's read lock on its own.
-    const { rows, total } = db.transaction(() => {
-      const found = searchCourses(db, words, p, pages);
-      return { rows: coursesById(found.ids), total: found.total };
-    })();
+    const { rows, total } = searchPage(words, p, pages);
     const base = baseUrl(ctx, req);
     return ok(
       pageRecord(

@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { harness, GUEST, type Harness } from './helpers';
 
@@ -176,5 +179,33 @@ describe('membership state', () => {
     const later = await h.login();
     const ended = (await h.post('user/detail', { token: later })).body.data;
     assert.deepEqual([ended.is_member, ended.member_expire], [0, d.member_expire]);
+  });
+});
+
+describe('positions across a restart', () => {
+  it('are still there when the service starts again on the same database', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvana-restart-'));
+    const dbPath = path.join(dir, 'kept.db');
+    try {
+      const first = await harness({ dbPath });
+      const token = await first.login();
+      const w = await first.post('edu/setVideoProgress', {
+        video_id: 3,
+        position: 42.5,
+        duration: 600,
+        updated_at: Date.now(),
+        token,
+      });
+      assert.equal(w.body.code, 1, w.body.msg);
+      await first.close();
+
+      const second = await harness({ dbPath });
+      const r = await second.post('edu/getVideoProgress', { video_ids: [3], token });
+      await second.close();
+      assert.equal(r.body.code, 1, r.body.msg);
+      assert.equal(r.body.data[0].position, 42.5);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startServer, type Running } from '../app';
-import { clientKey } from '../throttle';
+import { clientKey, Throttle } from '../throttle';
 import { GUEST, MEMBER } from './helpers';
 
 type Reply = { code: number; msg: string; data: any };
@@ -127,6 +127,24 @@ describe('password hashing', () => {
     } finally {
       await s.close();
     }
+  });
+});
+
+describe('throttle memory', () => {
+  it('keeps a locked key when made-up keys fill the map', () => {
+    let now = 0;
+    const t = new Throttle(() => now, 50);
+    const rule = { freeTries: 1, firstLockMs: 60_000, maxLockMs: 60_000 };
+    const failOnce = (key: string) => {
+      t.begin(key);
+      t.end(key, rule, 'failed', true);
+    };
+    failOnce('login:13800000001');
+    failOnce('login:13800000001');
+    assert.ok(t.waitFor('login:13800000001', rule) > 0);
+    for (let i = 0; i < 500; i++) failOnce(`login:made-up-${i}`);
+    now += 1000;
+    assert.ok(t.waitFor('login:13800000001', rule) > 0, 'the lock was pushed out');
   });
 });
 
