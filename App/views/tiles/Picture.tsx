@@ -1,12 +1,12 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import { memo } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
+import { PictureView } from '../../../platform/picture';
 import type { TileImage } from './types';
 
 type Props = {
   source: TileImage;
   style: StyleProp<ImageStyle>;
-  contentFit?: ImageContentFit;
+  contentFit?: 'cover' | 'contain';
   testID?: string;
 };
 
@@ -16,15 +16,5 @@ type Props = {
  */
 export const Picture = memo(function Picture({ source, style, contentFit = 'cover', testID }: Props) {
   const resolved = typeof source === 'string' ? (source ? { uri: source } : null) : source;
-  return (
-    <Image
-      source={resolved}
-      style={style}
-      contentFit={contentFit}
-      transition={0}
-      cachePolicy="memory-disk"
-      accessibilityIgnoresInvertColors
-      testID={testID}
-    />
-  );
+  return <PictureView source={resolved} style={style} fit={contentFit} testID={testID} />;
 });
