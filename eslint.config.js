@@ -95,6 +95,22 @@ const rawTouchables = [
   },
 ];
 
+// On the web a named import of react-native becomes an import of that one
+// component; any other kind (bare, default, namespace, require) brings in all
+// of react-native-web at start.
+const wholeReactNativeMessage =
+  "Import React Native's parts by name: any other import loads all of it on the web.";
+const wholeReactNative = [
+  {
+    selector: "ImportDeclaration[source.value='react-native'][importKind!='type']:not(:has(ImportSpecifier))",
+    message: wholeReactNativeMessage,
+  },
+  {
+    selector: "CallExpression[callee.name='require'][arguments.0.value='react-native']",
+    message: wholeReactNativeMessage,
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -127,7 +143,12 @@ module.exports = defineConfig([
     // buttons come from one primitive, so every press answers the same way.
     files: ['App/**'],
     ignores: ['App/base/theme/colors.ts', '**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...rawTouchables] },
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...rawTouchables, ...wholeReactNative] },
+  },
+  {
+    files: ['platform/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...wholeReactNative] },
   },
   {
     // Command-line scripts and the local service talk to a console.

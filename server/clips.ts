@@ -30,7 +30,7 @@ export function clipNamed(name: string): Clip | undefined {
   return CLIPS.find((c) => c.name === name);
 }
 
-/** The n-th course of a kind plays the n-th clip of that kind, round the set. */
+/** The n-th clip of a kind, round the set. */
 export function clipFor(type: number, n: number): Clip {
   const own = CLIPS.filter((c) => c.type === (type === 2 ? 2 : 1));
   return own[((n % own.length) + own.length) % own.length];

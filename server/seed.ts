@@ -54,12 +54,16 @@ export async function seedIfEmpty(db: DB, settings: Settings): Promise<boolean> 
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const courseIds = new Map<string, number>();
-    // Courses of a kind take turns over the clips of that kind; each lists its clip's real length.
+    // A video course plays the clip of its subject (the clips are drawn for
+    // 绘画, 书法, 音乐 and 舞蹈, in that order, and 设计 borrows the first);
+    // audio courses take turns over the audio clips. Each lists its clip's real length.
+    const subjectOf = new Map<string, number>();
+    TOP_LEVEL.forEach((top, i) => walk([top], (n) => subjectOf.set(n.key, i)));
     const ofKind = new Map<number, number>();
     allCourses().forEach((c, i) => {
       const n = ofKind.get(c.type) ?? 0;
       ofKind.set(c.type, n + 1);
-      const clip = clipFor(c.type, n);
+      const clip = clipFor(c.type, c.type === 1 ? (subjectOf.get(c.cate) ?? n) : n);
       const vid = `${c.type === 1 ? 'v' : 'a'}${String(i + 1).padStart(4, '0')}${c.cate === PAGED_LEAF ? 'exam' : 'demo'}`;
       const r = insCourse.run(
         c.title,

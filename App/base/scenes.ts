@@ -89,3 +89,19 @@ export const SCENES: Record<SceneKey, { title: string; titleBar: boolean }> = {
 };
 
 export const SCENE_KEYS = Object.keys(SCENES) as SceneKey[];
+
+/**
+ * The scenes the app opens only through the sign-in gate: opened while signed
+ * out (from an address), they go through sign-in first. The course page
+ * checks sign-in itself; feedback is open to anyone.
+ */
+export const MEMBER_SCENES: ReadonlySet<SceneKey> = new Set<SceneKey>([
+  'UserDetail',
+  'UserBrowseLog',
+  'UserCollection',
+  'UserAbout',
+  'UserEditPassword',
+  'UserEditNickName',
+  'UserEditWeiXin',
+  'UserEditSex',
+]);

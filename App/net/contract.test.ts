@@ -202,6 +202,34 @@ describe('a signed-in member', () => {
     expect(isOk(empty) && empty.data!.total).toBe(0);
   });
 
+  it('positions made signed out join the member on sign-in and show in the lists', async () => {
+    // Signed out: kept on the device only.
+    await R.Progress.save(6, 123.5, 600);
+    expect((await course.getVideoProgress([6])).kind).toBe('signedOut');
+    await signIn('13800000002');
+    await R.Progress.signedIn();
+    const mine = await course.getVideoProgress([6]);
+    expect(isOk(mine) && mine.data[0]).toMatchObject({ video_id: 6, position: 123.5, duration: 600 });
+    const recent = await course.recentVideoProgress(5);
+    expect(isOk(recent) && recent.data.map((p) => [p.video_id, p.video_info.video_id])).toEqual([[6, 6]]);
+    await course.add_video_browse_log(6);
+    const log = await course.get_video_browse_log(1);
+    expect(isOk(log) && log.data.data.find((e) => e.video_info?.video_id === 6)?.progress?.position).toBe(
+      123.5,
+    );
+    // A newer write from this device wins; the reply says what is kept.
+    const kept = await course.setVideoProgress([{ video_id: 6, position: 1, duration: 600, updated_at: 1 }]);
+    expect(isOk(kept) && kept.data[0].position).toBe(123.5);
+    const me = await member.detail();
+    expect(isOk(me) && [me.data.is_member, me.data.member_expire]).toEqual([0, '']);
+  });
+
+  it('course records say free or for members', async () => {
+    const list = await course.video_list(0);
+    const flags = new Set(isOk(list) ? list.data.map((v) => v.is_free) : []);
+    expect([...flags].sort()).toEqual([0, 1]);
+  });
+
   it('the update check answers an update record', async () => {
     const r = await member.updateApp();
     expect(isOk(r) && typeof r.data!.version_code).toBe('number');

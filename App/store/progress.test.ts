@@ -135,6 +135,24 @@ describe('positions on the device and on the service', () => {
     expect(await store.read(7)).toBeNull();
   });
 
+  it('leaves nothing of the member behind when they sign out while a send is on its way', async () => {
+    const service = fakeService();
+    const send = service.send;
+    let release: () => void = () => {};
+    service.send = (items) => new Promise((resolve) => (release = () => resolve(send(items))));
+    const { store, session, plain } = setup(memoryStore(), service);
+    session.member = '1';
+    await store.save(7, 120, 600);
+    const sending = store.flush();
+    session.member = null;
+    await store.signedOut();
+    release();
+    await sending;
+    expect(service.stored.get('7')).toMatchObject({ position: 120 });
+    expect(await store.read(7)).toBeNull();
+    expect(JSON.parse(plain.items.get(PROGRESS_KEY)!)).toEqual([]);
+  });
+
   it('drops a position the service refuses instead of sending it forever', async () => {
     const service = fakeService();
     const send = service.send;

@@ -166,18 +166,22 @@ export function createProgressStore(deps: ProgressDeps) {
   }
 
   /** Marks what was sent as confirmed, unless it changed meanwhile, and takes newer stored positions. */
-  function confirm(member: string, sent: PositionRecord[], stored: PositionRecord[]) {
+  async function confirm(member: string, sent: PositionRecord[], stored: PositionRecord[]) {
+    // Signed out while the answer was on its way: what it confirms leaves the device at once.
+    const stillSignedIn = (await deps.member()) === member;
     return serial((map) => {
       for (const s of sent) {
-        const e = map.get(keyOf(s.video_id));
-        if (e && e.pending && e.updated_at === s.updated_at) {
+        const k = keyOf(s.video_id);
+        const e = map.get(k);
+        if (!e || !e.pending || e.updated_at !== s.updated_at) continue;
+        if (stillSignedIn) {
           e.pending = false;
           e.owner = member;
-        }
+        } else map.delete(k);
       }
       for (const r of stored) {
         const e = map.get(keyOf(r.video_id));
-        if (e && !e.pending && r.updated_at > e.updated_at)
+        if (stillSignedIn && e && !e.pending && r.updated_at > e.updated_at)
           map.set(keyOf(r.video_id), { ...r, owner: member, pending: false });
       }
       return persist(map);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setLogSink } from '../../platform/log';
 import { buildTestServices } from '../../testing/services';
 import { Text } from './Text';
-import { CHUNK_FAILED_TEXT, lazyScreen } from './lazyScreen';
+import { CHUNK_FAILED_TEXT, lazyGroupScreen, lazyScreen } from './lazyScreen';
 
 function Course({ title }: { title: string }) {
   return <Text>{title}</Text>;
@@ -46,6 +46,27 @@ describe('a screen loaded on first use', () => {
     expect(view.toJSON()).toBeNull();
     await act(async () => {});
     expect(view.toJSON()).toBeNull();
+    error.mockRestore();
+  });
+});
+
+describe('a screen of a group fetched as one file', () => {
+  it('shows the export it names, and asks for the group again after a failure', async () => {
+    const Teacher = ({ name }: { name: string }) => <Text>{`老师 ${name}`}</Text>;
+    const load = jest
+      .fn<Promise<{ Course: typeof Course; Teacher: typeof Teacher }>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue({ Course, Teacher });
+    const CourseScreen = lazyGroupScreen(load, 'Course');
+    const TeacherScreen = lazyGroupScreen(load, 'Teacher');
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(<TeacherScreen name="林" />);
+    fireEvent.press(
+      (await screen.findByTestId('NoNetErrorView')).findByProps({ accessibilityRole: 'button' }),
+    );
+    expect(await screen.findByText('老师 林')).toBeTruthy();
+    render(<CourseScreen title="素描基础" />);
+    expect(await screen.findByText('素描基础')).toBeTruthy();
     error.mockRestore();
   });
 });

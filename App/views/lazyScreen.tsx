@@ -60,3 +60,14 @@ export function lazyScreen<P extends object>(
   }
   return LazyScreen;
 }
+
+/**
+ * A screen exported by name from a group of screens fetched as one file, so
+ * code the group's screens share arrives with them instead of at start.
+ */
+export function lazyGroupScreen<G, K extends keyof G>(load: () => Promise<G>, name: K): G[K] {
+  const screen = lazyScreen<object>(() =>
+    load().then((group) => ({ default: group[name] as ComponentType<object> })),
+  );
+  return screen as G[K];
+}

@@ -92,6 +92,29 @@ describe('seeded course lengths', () => {
     for (const s of [...lengths[1], ...lengths[2]]) assert.ok(s >= 60 && s <= 180, String(s));
   });
 
+  it('a video course plays the clip drawn for its subject', () => {
+    const db = h.server.ctx.db;
+    // The top-level category of each course, by walking up the tree.
+    const rows = db
+      .prepare(
+        `WITH RECURSIVE up(course, id, pid) AS (
+           SELECT c.id, k.id, k.pid FROM courses c JOIN categories k ON k.id = c.cid WHERE c.type = 1
+           UNION ALL SELECT up.course, k.id, k.pid FROM up JOIN categories k ON k.id = up.pid)
+         SELECT k.title AS subject, c.media FROM up JOIN courses c ON c.id = up.course
+         JOIN categories k ON k.id = up.id WHERE up.pid = 0`,
+      )
+      .all() as { subject: string; media: string }[];
+    const clipOf: Record<string, string> = {
+      绘画: 'video-1.mp4',
+      书法: 'video-2.mp4',
+      音乐: 'video-3.mp4',
+      舞蹈: 'video-4.mp4',
+      设计: 'video-1.mp4',
+    };
+    assert.ok(rows.length > 30);
+    for (const { subject, media } of rows) assert.equal(media, clipOf[subject], subject);
+  });
+
   it('tells a current seed from one made before courses named their clips', () => {
     const db = h.server.ctx.db;
     assert.equal(seededByOlderDemo(db), false);

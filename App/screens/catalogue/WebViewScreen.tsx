@@ -9,6 +9,7 @@ import { Themes } from '../../base/theme/Themes';
 import { isWebAddress } from '../../store/Fn';
 import { WebContentView } from '../../views/WebContentView';
 import { Colors } from '../../base/theme/colors';
+import { CustomView } from '../../views/CustomView';
 
 type Props = NativeStackScreenProps<SceneParams, 'WebView'>;
 
@@ -45,7 +46,10 @@ export default function WebViewScreen({ route, navigation }: Props) {
             testID="WebViewPage"
           />
         </ScrollView>
-      ) : null}
+      ) : (
+        // An address of another kind (script, file, app scheme) is never opened, and the member is told.
+        CustomView.NoDataShow('无法打开此页面：只能打开 http 或 https 网页')
+      )}
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { member, memberApi } from '../../../testing/memberKit';
+import { R } from '../../base/registry';
 import MediaNoAuth from '../playback/MediaNoAuth';
 import MemberCentreScreen, { membershipText } from './MemberCentreScreen';
 import UserBrowseLog from './UserBrowseLog';
@@ -102,14 +103,17 @@ describe('progress and marks in the watch history', () => {
           last_page: 1,
           total: 3,
         }),
+        // Offline for writes: what this device watched of 素描三 has not reached the service.
+        'edu/setVideoProgress': false,
       },
       { signedIn: true },
     );
+    await R.Progress.save(3, 600, 1200);
     render(<UserBrowseLog />);
     await flush();
     const rows = screen.getAllByTestId('VideoListItem');
     const watched = rows.map((r) => within(r).queryByTestId('VideoListItem.watched')?.props.children ?? null);
-    expect(watched).toEqual(['已学 35%', '已学完', null]);
+    expect(watched).toEqual(['已学 35%', '已学完', '已学 50%']);
     const marks = rows.map((r) => within(r).getByTestId('AccessMark'));
     expect(marks.map((m) => within(m).getByText(/免费|会员/).props.children)).toEqual([
       '免费',

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { add_video_browse_log, addViewNum, video_detail, video_list } from '../../net/course';
 import { isOk } from '../../net/result';
 import type { StsRecord, VideoRecord } from '../../net/records';
@@ -12,6 +12,9 @@ import { courseAfter, courseBefore } from './PlaybackNotes';
 import VideoPlayer from './VideoPlayer';
 import { Actions } from '../../base/Actions';
 import { CustomView } from '../../views/CustomView';
+import { IconButton } from '../../views/buttons';
+import { Images } from '../../base/Images';
+import { Themes } from '../../base/theme/Themes';
 
 type Props = NativeStackScreenProps<SceneParams, 'MediaIndex'>;
 
@@ -66,6 +69,8 @@ export default function MediaIndex({ route, navigation }: Props) {
         Actions.replaceRoute(route.key, 'MediaNoAuth', { auth: record.auth ?? {} });
         return;
       }
+      // No title bar, but the course's title names the page (the browser tab, the history).
+      navigation.setOptions({ title: record.video_title });
       setPage({
         videoDetail: record,
         video_type: record.video_type,
@@ -76,13 +81,13 @@ export default function MediaIndex({ route, navigation }: Props) {
       const list = await keep(video_list(record.video_cid));
       if (isOk(list)) courses.current = list.data;
     },
-    [route.key, video_id],
+    [route.key, video_id, navigation],
   );
 
   // Replies that arrive once the page is being removed change nothing.
   useEffect(() => navigation.addListener('beforeRemove', load.drop), [navigation, load]);
 
-  if (page.is_loading || !page.videoDetail) return CustomView.LoadingView();
+  if (page.is_loading || !page.videoDetail) return <Waiting>{CustomView.LoadingView()}</Waiting>;
   const props = {
     video_id,
     video_sts: page.video_sts,
@@ -92,5 +97,49 @@ export default function MediaIndex({ route, navigation }: Props) {
   };
   if (page.video_type === 1) return <VideoPlayer {...props} />;
   if (page.video_type === 2) return <AudioPlayer {...props} />;
-  return <View style={{ flex: 1 }} testID="MediaIndex.empty" />;
+  return (
+    <Waiting>
+      <View style={styles.fill} testID="MediaIndex.empty" />
+    </Waiting>
+  );
 }
+
+/**
+ * Until a player (with its own back control) is shown, and when none can be,
+ * the page keeps a way back of its own: a page opened from an address has
+ * only the tab screen below it, and a failed detail request never ends.
+ */
+function Waiting({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.fill}>
+      {children}
+      <View style={styles.head} pointerEvents="box-none">
+        <IconButton
+          source={Images.Common.Goback}
+          iconStyle={styles.backImg}
+          resizeMode="contain"
+          style={styles.back}
+          onPress={() => Actions.pop()}
+          testID="MediaIndex.back"
+          accessibilityLabel="返回"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  head: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: Themes.RouterHeadHeight,
+    paddingTop: Themes.navHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  back: { marginLeft: Themes.Px.px5, width: Themes.Px.px45, height: '100%', justifyContent: 'center' },
+  backImg: { width: Themes.Px.px20, height: Themes.Px.px20 },
+});

@@ -263,7 +263,20 @@ export function usePlayer(kind: PlayerKind, { video_id, videoDetail, neighbours 
   // out), and at the latest when it goes: a layout cleanup, so the view is
   // still there to take "stop".
   const navigation = useContext(NavigationContext);
-  useEffect(() => navigation?.addListener('beforeRemove', leave), [navigation, leave]);
+  useEffect(
+    () =>
+      navigation?.addListener('beforeRemove', (e) => {
+        // A go-back (the browser's Back) leaves full screen first and keeps the
+        // page; the app's own pops, sign-out and course switches still leave.
+        if (kind === 'video' && e.data.action.type === 'GO_BACK' && store.getState().Fullscreen) {
+          e.preventDefault();
+          FullscreenFalse();
+          return;
+        }
+        leave();
+      }),
+    [navigation, leave, kind, store, FullscreenFalse],
+  );
   useLayoutEffect(() => leave, [leave]);
 
   const act = useCallback((action: PlayerAction) => () => dispatch(action), [dispatch]);

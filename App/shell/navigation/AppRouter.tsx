@@ -1,14 +1,27 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, type ComponentType } from 'react';
-import {} from 'react-native';
+import { useEffect, useLayoutEffect, useMemo, useState, type ComponentType } from 'react';
 import { Button } from '../../views/buttons';
 import { onBackKey } from '../../../platform/backHandler';
 import { R } from '../../base/registry';
 import { Themes } from '../../base/theme/Themes';
 import { Actions, navigationRef, registerSceneHeader, type SceneHeader } from '../../base/Actions';
 import { createBackPress } from '../../base/backPress';
-import { SCENES, SCENE_KEYS, type SceneKey, type SceneParams } from '../../base/scenes';
+import {
+  isDestination,
+  MEMBER_SCENES,
+  SCENES,
+  SCENE_KEYS,
+  type SceneKey,
+  type SceneParams,
+} from '../../base/scenes';
+import {
+  documentTitle,
+  linkingOptions,
+  setAddressRefusalHandler,
+  type AddressRefusal,
+} from '../../base/links';
+import { hasToken } from '../../store/Fn';
 import { SCENE_SCREENS, type SceneScreen } from './screens';
 import { TitleBar } from './TitleBar';
 import { Colors } from '../../base/theme/colors';
@@ -42,10 +55,45 @@ function withSceneHeader(Screen: SceneScreen) {
         }),
       [navigation, route.key],
     );
-    return <Screen {...props} />;
+    const allowed = useSignedInGate(route);
+    return allowed ? <Screen {...props} /> : null;
   }
   return Scene;
 }
+
+/**
+ * A member's scene reached without the sign-in gate (from an address, or a
+ * sign-out since) gives way to sign-in, which then goes on to it.
+ */
+function useSignedInGate(route: { key: string; name: SceneKey; params?: object }): boolean {
+  const gated = MEMBER_SCENES.has(route.name);
+  const [allowed, setAllowed] = useState(!gated);
+  const { key, name, params } = route;
+  useEffect(() => {
+    if (!gated) return;
+    let live = true;
+    void R.Fn.getToken().then((token) => {
+      if (!live) return;
+      if (hasToken(token)) return setAllowed(true);
+      const next = { name, params };
+      Actions.replaceRoute(key, 'LoginIndex', isDestination(next) ? { next } : undefined);
+    });
+    return () => {
+      live = false;
+    };
+  }, [gated, key, name, params]);
+  return allowed;
+}
+
+// Refused addresses are told once the navigation (and the toast above it) is up.
+const refusals: AddressRefusal[] = [];
+const tellRefusals = () => {
+  for (const r of refusals.splice(0)) R.Fn.ToastShow(r.message, 'long', 'center');
+};
+setAddressRefusalHandler((refusal) => {
+  refusals.push(refusal);
+  if (navigationRef.isReady()) setTimeout(tellRefusals, 0);
+});
 
 const SCREENS = Object.fromEntries(
   SCENE_KEYS.map((key) => [key, withSceneHeader(SCENE_SCREENS[key])]),
@@ -67,8 +115,23 @@ export function AppRouter() {
     return () => sub.remove();
   }, []);
 
+  const linking = useMemo(() => linkingOptions(R.Config.appInfo.web_url), []);
+  const title = useMemo(
+    () => ({
+      formatter: (options: { title?: string } | undefined, route: { name: string } | undefined) =>
+        documentTitle(options, route, R.Config.appInfo.app_name),
+    }),
+    [],
+  );
+
   return (
-    <NavigationContainer ref={navigationRef} theme={theme}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      linking={linking}
+      documentTitle={title}
+      onReady={tellRefusals}
+    >
       <Stack.Navigator
         initialRouteName="TabNavigator"
         screenOptions={{

@@ -3,7 +3,8 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { getMetrics } from '../../../platform/metrics';
 import { Text } from '../../views/Text';
 import HomeScreen from '../../screens/catalogue/HomeScreen';
-import { lazyScreen } from '../../views/lazyScreen';
+import { lazyGroupScreen } from '../../views/lazyScreen';
+import { categoryScenes, memberScenes } from './sceneGroups';
 import { Images } from '../../base/Images';
 import { Themes } from '../../base/theme/Themes';
 import { Colors } from '../../base/theme/colors';
@@ -14,8 +15,8 @@ const notched = getMetrics().isNotchedIPhone;
 type TabItem = { title: string; icon: ImageSourcePropType; selectedIcon: ImageSourcePropType };
 
 // The home tab is the first screen; the other two come when first chosen.
-const CategoryScreen = lazyScreen(() => import('../../screens/catalogue/CategoryScreen'));
-const MemberCentreScreen = lazyScreen(() => import('../../screens/member/MemberCentreScreen'));
+const CategoryScreen = lazyGroupScreen(categoryScenes, 'CategoryScreen');
+const MemberCentreScreen = lazyGroupScreen(memberScenes, 'MemberCentreScreen');
 
 const TABS: (TabItem & { screen: React.ComponentType })[] = [
   { title: '首页', icon: Images.Footer.Ico_F1, selectedIcon: Images.Footer.Ico_F1_a, screen: HomeScreen },
@@ -39,17 +40,21 @@ function TabBar({ state, navigation }: BottomTabBarProps) {
       <Pressable
         key={item.title}
         accessibilityRole="tab"
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         testID={`tab-${item.title}`}
         style={styles.item}
         onPress={() => navigation.navigate(item.title)}
       >
-        <Image source={selected ? item.selectedIcon : item.icon} style={styles.icon} />
+        <Image aria-hidden source={selected ? item.selectedIcon : item.icon} style={styles.icon} />
         <Text style={[styles.title, selected && styles.selected]}>{item.title}</Text>
       </Pressable>
     );
   };
-  return <View style={styles.bar}>{TABS.map(_renderTabarItems)}</View>;
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {TABS.map(_renderTabarItems)}
+    </View>
+  );
 }
 
 export function TabNavigator() {
