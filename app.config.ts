@@ -7,6 +7,62 @@ const env = process.env;
 // (its manifest has no android section) to stand in for that build.
 const versionCode = Number(env.ANDROID_VERSION_CODE ?? 1);
 
+// The service's own web addresses of the app's screens open the app on a
+// phone (the web preview has the same addresses). Declared only when the
+// build is given the service's address; https links are verified (App Links,
+// universal links), which needs the service to publish the app's site files.
+function linkOrigin(): URL | undefined {
+  const raw = env.WEB_URL || (env.API_URL ?? '').replace(/api\/v1\/*$/, '');
+  try {
+    const url = new URL(raw);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// The first segment of each of the app's addresses (a test keeps it in step with the app's table).
+export const LINK_PATH_PREFIXES = [
+  '/login',
+  '/register',
+  '/reset-password',
+  '/me',
+  '/about',
+  '/news',
+  '/pick',
+  '/course',
+  '/list',
+  '/search',
+  '/jump',
+  '/no-access',
+  '/web',
+  '/categories',
+];
+const origin = linkOrigin();
+const verified = origin?.protocol === 'https:';
+const linkData = (u: URL) => ({
+  scheme: u.protocol.slice(0, -1),
+  host: u.hostname,
+  ...(u.port ? { port: u.port } : {}),
+});
+const intentFilters: NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']> = origin
+  ? [
+      {
+        action: 'VIEW',
+        autoVerify: verified,
+        category: ['BROWSABLE', 'DEFAULT'],
+        // Each segment alone and with more after it: a bare prefix "/me" would take "/media/..." too.
+        data: [
+          { ...linkData(origin), path: '/' },
+          ...LINK_PATH_PREFIXES.flatMap((p) => [
+            { ...linkData(origin), path: p },
+            { ...linkData(origin), pathPrefix: p + '/' },
+          ]),
+        ],
+      },
+    ]
+  : [];
+
 const config: ExpoConfig = {
   name: 'corvana',
   slug: 'corvana',
@@ -15,12 +71,17 @@ const config: ExpoConfig = {
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   scheme: 'corvana',
-  ios: { supportsTablet: false, bundleIdentifier: 'com.corvana.app' },
+  ios: {
+    supportsTablet: false,
+    bundleIdentifier: 'com.corvana.app',
+    ...(origin && verified ? { associatedDomains: [`applinks:${origin.host}`] } : {}),
+  },
   android: {
     package: 'com.corvana.app',
     versionCode,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFC738' },
     permissions: ['REQUEST_INSTALL_PACKAGES'],
+    intentFilters,
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single', lang: 'zh-CN' },
   plugins: [

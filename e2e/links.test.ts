@@ -47,6 +47,32 @@ test.describe('addresses', () => {
     expect(path(page)).toBe('/');
   });
 
+  test('the course page shares its address: the share sheet where there is one, else a copy', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await signInByApi(page, baseURL!);
+    await page.goto('/course/1');
+    await visible(page, 'VideoPlayer.share').click();
+    await expect(page.getByTestId('toast')).toHaveText('课程链接已复制');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${baseURL}/course/1`);
+
+    await page.evaluate(() => {
+      const w = window as unknown as { shared: unknown[] };
+      w.shared = [];
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: unknown) => void w.shared.push(data),
+      });
+    });
+    await visible(page, 'VideoPlayer.share').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+      .toEqual([{ title: '立方体的透视与结构', url: `${baseURL}/course/1` }]);
+  });
+
   test('on a course page the browser Back leaves full screen first, then the page', async ({
     page,
     baseURL,

@@ -11,6 +11,7 @@ import {
   webAddressOf,
   type AddressRefusal,
 } from './links';
+import { LINK_PATH_PREFIXES as ROUTE_PREFIXES } from './routes';
 import { SCENE_KEYS, type SceneKey } from './scenes';
 
 type Top = { name: string; params?: Record<string, unknown> };
@@ -163,4 +164,58 @@ it('the document title is the scene title, the screen own title first', () => {
 it('every scene address is distinct', () => {
   const paths = Object.values(SCENE_ROUTES).map((r) => r.path);
   expect(new Set(paths).size).toBe(paths.length);
+});
+
+describe('the phone app answers the same addresses', () => {
+  type Data = { scheme: string; host: string; port?: string; path?: string; pathPrefix?: string };
+  function loadConfig(env: Record<string, string | undefined>) {
+    const saved = { ...process.env };
+    Object.assign(process.env, env);
+    try {
+      let config: typeof import('../../app.config') | undefined;
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh read of the config for each environment
+        config = require('../../app.config');
+      });
+      return config!;
+    } finally {
+      process.env = saved;
+    }
+  }
+  // Android's reading of one intent filter's data entries.
+  const opens = (data: Data[], address: string) => {
+    const u = new URL(address);
+    return data.some(
+      (d) =>
+        d.scheme + ':' === u.protocol &&
+        d.host === u.hostname &&
+        (d.port ?? '') === u.port &&
+        (d.path !== undefined ? u.pathname === d.path : u.pathname.startsWith(d.pathPrefix!)),
+    );
+  };
+
+  it('declares the first segment of every address the app has', () => {
+    const { LINK_PATH_PREFIXES } = loadConfig({});
+    expect([...LINK_PATH_PREFIXES].sort()).toEqual([...ROUTE_PREFIXES].sort());
+  });
+
+  it('https links of the service open the app, verified, and nothing else of the service does', () => {
+    const { default: config } = loadConfig({ WEB_URL: 'https://art.example/', API_URL: undefined });
+    const [filter] = config.android!.intentFilters!;
+    expect(filter).toMatchObject({ action: 'VIEW', autoVerify: true });
+    expect(config.ios!.associatedDomains).toEqual(['applinks:art.example']);
+    expect(config.scheme).toBe('corvana');
+    const data = filter!.data as Data[];
+    for (const path of ['/', '/course/1', '/me', '/me/history', '/search/%E6%B2%B9', '/categories'])
+      expect([path, opens(data, 'https://art.example' + path)]).toEqual([path, true]);
+    for (const path of ['/media/vid-1', '/api/v1/login', '/assets/img/a.jpg', '/mexico', '/weblog'])
+      expect([path, opens(data, 'https://art.example' + path)]).toEqual([path, false]);
+    expect(opens(data, 'https://other.example/course/1')).toBe(false);
+  });
+
+  it('a build without the service address declares only the scheme', () => {
+    const { default: config } = loadConfig({ WEB_URL: undefined, API_URL: undefined });
+    expect(config.android!.intentFilters).toEqual([]);
+    expect(config.ios!.associatedDomains).toBeUndefined();
+  });
 });

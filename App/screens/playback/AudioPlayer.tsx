@@ -7,6 +7,7 @@ import { Themes } from '../../base/theme/Themes';
 import { Text } from '../../views/Text';
 import { AccessMark } from '../../views/tiles/AccessMark';
 import { CollectionButton } from './CollectionButton';
+import { ShareButton } from './ShareButton';
 import CourseListSheet from './CourseListSheet';
 import { PlaybackNotes } from './PlaybackNotes';
 import { PlayerBridge } from './PlayerBridge';
@@ -51,6 +52,7 @@ export default function AudioPlayer(props: PlayerProps) {
     <View style={styles.page} testID="AudioPlayer">
       <BlurTargetView ref={target} style={BlurViewRef ? styles.cover : styles.coverLoading}>
         <Image
+          aria-hidden
           source={videoDetail.video_img ? { uri: videoDetail.video_img } : undefined}
           style={styles.fill}
           resizeMode="cover"
@@ -83,10 +85,17 @@ export default function AudioPlayer(props: PlayerProps) {
         <View style={styles.back}>
           <AccessMark is_free={videoDetail.is_free} />
         </View>
+        <ShareButton
+          video_id={video_id}
+          title={videoDetail.video_title}
+          style={styles.share}
+          textStyle={styles.shareText}
+          testID="AudioPlayer.share"
+        />
       </View>
 
       <View style={styles.disc}>
-        <Image source={Images.Video.BgCD} style={styles.discImg} />
+        <Image aria-hidden source={Images.Video.BgCD} style={styles.discImg} />
         <Animated.Image
           source={videoDetail.video_img ? { uri: videoDetail.video_img } : Images.Common.Logo}
           style={[styles.discCover, { transform: [{ rotate }] }]}
@@ -242,6 +251,8 @@ const styles = StyleSheet.create({
   },
   back: { width: Px.px45, height: Px.px38, alignItems: 'center', justifyContent: 'center' },
   backImg: { width: Px.px22, height: Px.px22 },
+  share: { height: Px.px38, paddingRight: Px.px10, justifyContent: 'center' },
+  shareText: { color: Colors.onDark, fontSize: Font.s14 },
   headTitle: { flex: 1, textAlign: 'center', color: Colors.onDark, fontSize: Font.s16 },
   disc: {
     alignSelf: 'center',

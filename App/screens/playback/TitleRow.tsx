@@ -9,11 +9,14 @@ import { AccessMark } from '../../views/tiles/AccessMark';
 import { speedText } from './playerState';
 import { usePlayerSlice, type PlayerStore } from './playerStore';
 import { Colors } from '../../base/theme/colors';
+import type { Id } from '../../base/Id';
+import { ShareButton } from './ShareButton';
 
 const { Px, Font } = Themes;
 
 type TitleRowProps = {
   store: PlayerStore;
+  video_id: Id;
   title: string;
   /** The course's free or members mark beside the title. */
   is_free?: number;
@@ -24,6 +27,7 @@ type TitleRowProps = {
 /** The video's title and the speed stepper under the video. */
 export const TitleRow = memo(function TitleRow({
   store,
+  video_id,
   title,
   is_free,
   speedMinus,
@@ -38,6 +42,13 @@ export const TitleRow = memo(function TitleRow({
       <View style={styles.mark}>
         <AccessMark is_free={is_free} />
       </View>
+      <ShareButton
+        video_id={video_id}
+        title={title}
+        style={styles.share}
+        textStyle={styles.shareText}
+        testID="VideoPlayer.share"
+      />
       <View style={CommonStyle.SetNum}>
         <Button
           style={CommonStyle.SetNumTou}
@@ -65,4 +76,6 @@ const styles = StyleSheet.create({
   titleRow: { ...whiteRow, height: Px.px50, paddingHorizontal: Px.px15 },
   title: { flex: 1, color: Colors.text, fontSize: Font.s16 },
   mark: { marginRight: Px.px10 },
+  share: { height: Px.px50, paddingHorizontal: Px.px10, justifyContent: 'center' },
+  shareText: { color: Colors.secondaryText, fontSize: Font.s14 },
 });

@@ -78,6 +78,7 @@ export default function VideoPlayer(props: PlayerProps) {
       <VideoArea control={control} winHeight={winHeight} />
       <TitleRow
         store={control.store}
+        video_id={video_id}
         title={videoDetail.video_title}
         is_free={videoDetail.is_free}
         speedMinus={control.ops.speedMinus}
