@@ -1,6 +1,6 @@
 import { expect, shot, test } from './harness';
 
-const ACCENT = 'rgb(255, 199, 56)'; // ThemesColor #FFC738
+const ACCENT = 'rgb(138, 97, 0)'; // accentText #8a6100
 
 test.describe('the app shell', () => {
   test('opens on the tab screen and switches tabs @wide', async ({ page }) => {
@@ -12,7 +12,7 @@ test.describe('the app shell', () => {
     await expect(label('首页')).toHaveCSS('color', ACCENT);
     await page.getByTestId('tab-分类').click();
     await expect(label('分类')).toHaveCSS('color', ACCENT);
-    await expect(label('首页')).toHaveCSS('color', 'rgb(153, 153, 153)');
+    await expect(label('首页')).toHaveCSS('color', 'rgb(112, 112, 112)');
     await shot(page, 'shell-tabs');
   });
 });

@@ -1,3 +1,4 @@
+import { Colors } from '../base/theme/colors';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Modal } from 'react-native';
 import { buildTestServices, fakeTransport, json } from '../../testing/services';
@@ -164,11 +165,11 @@ describe('the download', () => {
 
     const label = (text: string) => screen.getByText(text);
     await progress(0, 29);
-    expect(label('下载中 29 %')).toHaveStyle({ color: '#999' });
+    expect(label('下载中 29 %')).toHaveStyle({ color: Colors.mutedText });
     await progress(0, 68);
-    expect(label('下载中 68 %')).toHaveStyle({ color: '#999' });
+    expect(label('下载中 68 %')).toHaveStyle({ color: Colors.mutedText });
     await progress(0, 69);
-    expect(label('下载中 69 %')).toHaveStyle({ color: '#FFF' });
+    expect(label('下载中 69 %')).toHaveStyle({ color: Colors.onAction });
     expect(screen.queryByText('立即更新')).toBeNull();
     expect(screen.queryByText('取消升级')).toBeNull();
 

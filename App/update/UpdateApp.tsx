@@ -219,7 +219,7 @@ export function UpdateApp({ callback }: UpdateAppProps) {
           <View style={CommonStyle.UpDateProgressBar} testID="UpdateProgress">
             <View style={[CommonStyle.UpDateProgressBarHover, { width: progress * TRACK_WIDTH }, rounded]} />
             <Text
-              style={[styles.progressText, { color: progress > 0.68 ? Colors.onAccent : Colors.mutedText }]}
+              style={[styles.progressText, { color: progress > 0.68 ? Colors.onAction : Colors.mutedText }]}
             >
               {/* progress has two decimals, so rounding gives its whole percent exactly */}
               {'下载中 ' + Math.round(progress * 100) + ' %'}
@@ -264,7 +264,7 @@ export function UpdateApp({ callback }: UpdateAppProps) {
             accessibilityLabel="关闭"
           />
           <View style={CommonStyle.UpDateHead}>
-            <Image source={Images.Common.UpDate} style={CommonStyle.UpDateHeadImg} />
+            <Image aria-hidden source={Images.Common.UpDate} style={CommonStyle.UpDateHeadImg} />
             <Text style={CommonStyle.UpDateHeadVersion}>{'v' + version}</Text>
           </View>
           <View style={CommonStyle.UpDateDesc}>

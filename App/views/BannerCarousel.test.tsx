@@ -41,7 +41,7 @@ describe('BannerCarousel', () => {
     serve([banner({})]);
     render(<BannerCarousel banner_id="31" />);
     await screen.findByTestId('BannerCarousel');
-    expect(screen.getAllByTestId('BannerPage')).toHaveLength(1);
+    expect(screen.getAllByTestId('BannerPage', { includeHiddenElements: true })).toHaveLength(1);
     expect(screen.getAllByTestId(/^BannerDot/)).toHaveLength(1);
   });
 
@@ -49,7 +49,7 @@ describe('BannerCarousel', () => {
     serve([banner({ detail_img: 'a' }), banner({ detail_img: 'b' }), banner({ detail_img: 'c' })]);
     render(<BannerCarousel />);
     await screen.findByTestId('BannerCarousel');
-    expect(screen.getAllByTestId('BannerPage')).toHaveLength(5);
+    expect(screen.getAllByTestId('BannerPage', { includeHiddenElements: true })).toHaveLength(5);
     expect(screen.getAllByTestId(/^BannerDot/)).toHaveLength(3);
     expect(screen.getByTestId('BannerDotOn')).toBe(screen.getAllByTestId(/^BannerDot/)[0]);
   });

@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
-  TouchableWithoutFeedback,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -13,6 +12,7 @@ import type { BannerRecord, Id } from '../net/records';
 import { R } from '../base/registry';
 import { Themes } from '../base/theme/Themes';
 import { Picture } from './tiles/Picture';
+import { Button } from './buttons';
 import { useLoad } from './useLoad';
 import { Colors } from '../base/theme/colors';
 
@@ -137,11 +137,19 @@ const Pages = memo(function Pages({ banners, width, height }: PagesProps) {
         }}
       >
         {pages.map((banner, i) => (
-          <TouchableWithoutFeedback key={i} onPress={() => R.Fn.BannerUrl(banner)} testID="BannerPage">
+          <Button
+            key={i}
+            activeOpacity={1}
+            onPress={() => R.Fn.BannerUrl(banner)}
+            testID="BannerPage"
+            accessibilityLabel={banner.detail_title || '查看横幅'}
+            // The copies at either end, there for the endless turning, are skipped by a reader.
+            {...(i === first - 1 || i === first + n ? { 'aria-hidden': true, focusable: false } : null)}
+          >
             <View style={{ width, height }}>
               <Picture source={banner.detail_img} style={{ width, height }} contentFit="cover" />
             </View>
-          </TouchableWithoutFeedback>
+          </Button>
         ))}
       </ScrollView>
       <View style={styles.dots} pointerEvents="none">

@@ -34,7 +34,7 @@ describe('CourseListPanel', () => {
       '音乐',
       '音乐',
     ]);
-    expect([colour('素描一'), colour('乐理二'), colour('色彩三')]).toEqual(['#707070', 'red', '#707070']);
+    expect([colour('素描一'), colour('乐理二'), colour('色彩三')]).toEqual(['#707070', '#d00000', '#707070']);
     expect(screen.getByText('课程列表')).toBeTruthy();
   });
 

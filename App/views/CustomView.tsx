@@ -32,7 +32,7 @@ function NoDataShow(text: string) {
   return (
     <View style={CommonStyle.No_data_show} testID="NoDataShow">
       <View style={CommonStyle.No_data_show_title}>
-        <Image source={Images.Default.Default_list} style={CommonStyle.No_data_show_img} />
+        <Image aria-hidden source={Images.Default.Default_list} style={CommonStyle.No_data_show_img} />
         <Text style={CommonStyle.No_data_show_Text}>{text}</Text>
       </View>
     </View>
@@ -43,7 +43,7 @@ function NoNetErrorView(retry: () => void, text?: string) {
   return (
     <View style={CommonStyle.No_data_show} testID="NoNetErrorView">
       <View style={CommonStyle.No_data_show_title}>
-        <Image source={Images.Default.No_Wifi} style={CommonStyle.No_data_show_img2} />
+        <Image aria-hidden source={Images.Default.No_Wifi} style={CommonStyle.No_data_show_img2} />
         <Text style={CommonStyle.No_data_show_Text}>{text ? text : '网络已断开，请查看网络连接'}</Text>
         <Button
           style={CommonStyle.No_data_show_Tou}

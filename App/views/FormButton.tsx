@@ -34,5 +34,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: Colors.onAccent, fontSize: Font.s16 },
+  text: { color: Colors.onAction, fontSize: Font.s16 },
 });

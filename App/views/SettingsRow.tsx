@@ -50,7 +50,7 @@ export const SettingsRow = memo(function SettingsRow({
   const body = (
     <>
       {icon ? (
-        <Image source={icon} style={styles.icon} resizeMode="contain" testID="SettingsRowIcon" />
+        <Image aria-hidden source={icon} style={styles.icon} resizeMode="contain" testID="SettingsRowIcon" />
       ) : null}
       <View style={[styles.textArea, isBorder && styles.border]} testID="SettingsRowText">
         <Text style={[styles.title, styleRightText]} numberOfLines={1}>
@@ -64,6 +64,7 @@ export const SettingsRow = memo(function SettingsRow({
           ) : null}
           {isRightIco ? (
             <Image
+              aria-hidden
               source={Images.Common.Next}
               style={styles.arrow}
               resizeMode="contain"

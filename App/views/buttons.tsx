@@ -24,6 +24,9 @@ type PressProps = {
   accessibilityRole?: AccessibilityRole;
   accessibilityState?: AccessibilityState;
   hitSlop?: Insets | number;
+  /** A copy a reader should skip (the banner's loop ends): hidden and out of the tab order. */
+  'aria-hidden'?: boolean;
+  focusable?: boolean;
   style?: StyleProp<ViewStyle>;
   /** How far the control dims while held, where the platform has no ripple. */
   activeOpacity?: number;
@@ -38,6 +41,7 @@ function PressArea({
   style,
   activeOpacity = DEFAULT_OPACITY,
   accessibilityRole = 'button',
+  accessibilityState: state,
   borderless,
   children,
   ...rest
@@ -47,6 +51,13 @@ function PressArea({
     <Pressable
       {...rest}
       accessibilityRole={accessibilityRole}
+      // The aria props reach every platform, the web's reader included; the
+      // older state record does not on the web.
+      aria-selected={state?.selected}
+      aria-checked={state?.checked}
+      aria-disabled={state?.disabled ?? rest.disabled}
+      aria-busy={state?.busy}
+      aria-expanded={state?.expanded}
       android_ripple={pressFeedback.ripple(borderless)}
       style={({ pressed }) => [pressFeedback.resting, style, pressed && held]}
     >
@@ -83,7 +94,7 @@ export type IconButtonProps = PressProps & {
 export function IconButton({ source, iconStyle, resizeMode, ...rest }: IconButtonProps) {
   return (
     <PressArea {...rest} borderless>
-      <Image source={source} style={iconStyle} resizeMode={resizeMode} />
+      <Image aria-hidden source={source} style={iconStyle} resizeMode={resizeMode} />
     </PressArea>
   );
 }

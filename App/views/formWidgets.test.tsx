@@ -12,7 +12,7 @@ const flat = (el: { props: { style?: unknown } }): ViewStyle =>
 describe('SettingsRow', () => {
   it('leaves out an empty value and, without the arrow, puts the custom element first at the right', () => {
     render(<SettingsRow title="清除缓存" desc="" isRightIco={false} customView={<Text>点击清除</Text>} />);
-    expect(screen.queryByTestId('SettingsRowArrow')).toBeNull();
+    expect(screen.queryByTestId('SettingsRowArrow', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByText('点击清除')).toBeTruthy();
     // Only the label and the custom element: no empty value text holding a gap.
     const texts = screen.UNSAFE_root.findAll((n: { type: unknown }) => n.type === 'Text');
@@ -25,7 +25,7 @@ describe('SettingsRow', () => {
   it('shows value then arrow then custom element, and draws the divider unless isBorder is false', () => {
     const { rerender } = render(<SettingsRow title="昵称" desc="小明" customView={<Text>X</Text>} />);
     expect(screen.getByTestId('SettingsRowText')).toHaveTextContent('昵称小明X');
-    expect(screen.getByTestId('SettingsRowArrow')).toBeTruthy();
+    expect(screen.getByTestId('SettingsRowArrow', { includeHiddenElements: true })).toBeTruthy();
     expect(flat(screen.getByTestId('SettingsRowText')).borderBottomWidth).toBe(Themes.BorderWidth);
     rerender(<SettingsRow title="昵称" isBorder={false} />);
     expect(flat(screen.getByTestId('SettingsRowText')).borderBottomWidth).toBeUndefined();
@@ -38,10 +38,10 @@ describe('SettingsRow', () => {
     );
     fireEvent.press(screen.getByTestId('row'));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('SettingsRowIcon')).toBeTruthy();
+    expect(screen.getByTestId('SettingsRowIcon', { includeHiddenElements: true })).toBeTruthy();
     rerender(<SettingsRow title="注册时间" testID="row" />);
     expect(screen.getByTestId('row').props.accessible).toBeUndefined();
-    expect(screen.queryByTestId('SettingsRowIcon')).toBeNull();
+    expect(screen.queryByTestId('SettingsRowIcon', { includeHiddenElements: true })).toBeNull();
   });
 });
 

@@ -5,7 +5,7 @@ export type * from './types';
 
 // expo-image keeps pictures in a memory and disk cache across launches (Glide
 // on Android, SDWebImage on iOS), which the catalogue's covers need on a phone.
-export function PictureView({ source, style, fit, testID }: PictureProps) {
+export function PictureView({ source, style, fit, testID, alt }: PictureProps) {
   return (
     <Image
       source={source}
@@ -14,6 +14,10 @@ export function PictureView({ source, style, fit, testID }: PictureProps) {
       transition={0}
       cachePolicy="memory-disk"
       accessibilityIgnoresInvertColors
+      // Without words of its own a picture is decoration, skipped by a reader.
+      alt={alt ?? ''}
+      accessible={!!alt}
+      aria-hidden={!alt}
       testID={testID}
     />
   );

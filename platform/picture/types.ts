@@ -10,4 +10,6 @@ export type PictureProps = {
   /** How the picture fills its box: cropped to cover it, or whole inside it. */
   fit: 'cover' | 'contain';
   testID?: string;
+  /** What the picture shows, for a reader; without it the picture is decoration. */
+  alt?: string;
 };

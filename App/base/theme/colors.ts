@@ -10,20 +10,22 @@ export const Colors = {
   text: '#333',
   /** Secondary text: bar titles, captions, chips, close and cancel labels. */
   secondaryText: '#666',
-  /** Meta lines, hints, empty-list notes, the inactive tab, small spinners. */
-  mutedText: '#999',
+  /** Meta lines, hints, empty-list notes, the inactive tab, small spinners (4.9:1 on white). */
+  mutedText: '#707070',
   /** The title of a row in a course's list of lessons. */
   lessonText: '#707070',
   /** Placeholders of the sign-in forms. */
-  placeholder: '#bbb',
+  placeholder: '#767676',
   /** Placeholders of the profile's edit form. */
-  editPlaceholder: '#c7c7c7',
-  /** Text and marks on an accent, action or badge colour. */
-  onAccent: '#FFF',
+  editPlaceholder: '#767676',
+  /** Text and marks on the house yellow and the warm sign-in fill: dark, as white reads at 1.6:1 there. */
+  onAccent: '#333',
+  /** Text and marks on the action red, the update red and the course badges. */
+  onAction: '#FFF',
   /** Text, spinners and outlines over a dark scrim, a picture or the player. */
   onDark: '#FFF',
   /** The system-blue cancel label of a choice sheet. */
-  link: '#0084ff',
+  link: '#0067c7',
 
   // Surfaces
   /** Scene bodies behind the cards. */
@@ -58,32 +60,35 @@ export const Colors = {
   // Accents
   /** The house colour as a fill: the empty view's button, the search button, indicators. */
   accent: '#FFC738',
-  /** Text and labels in the house colour: the chosen tab, category headings, inline actions. */
-  accentText: '#FFC738',
+  /**
+   * Text and labels beside the house colour: the chosen tab, category headings,
+   * inline actions. A dark amber of the yellow, as the yellow itself is 1.6:1 on white.
+   */
+  accentText: '#8a6100',
   /** Main form actions, the code button's and the badge's outline, a chosen radio. */
-  action: '#e13622',
+  action: '#c72c1b',
   /** Text in the action colour: the code button's label, the new-version badge. */
-  actionText: '#e13622',
+  actionText: '#c72c1b',
   /** The sign-in button. */
   warm: '#ffa138',
   /** Text in the warm colour: course label tags, how far a course was watched. */
-  warmText: '#ffa138',
+  warmText: '#9a5200',
   /** The fill behind a course label tag. */
   warmTint: 'rgba(255,161,56,0.1)',
   /** The update offer's main button and its download progress. */
-  update: '#FB4739',
+  update: '#d93025',
   /** The played part of a progress line and its knob. */
   current: 'red',
   /** The title of the lesson that is playing, in a course's list. */
-  currentText: 'red',
+  currentText: '#d00000',
   /** The video course badge. */
-  videoBadge: 'rgba(0,178,238,0.5)',
+  videoBadge: '#0072a8',
   /** The audio course badge. */
-  audioBadge: 'rgba(255,0,0,0.5)',
+  audioBadge: '#c62828',
   /** The mark of a course anyone may study. */
-  freeMark: '#1f9d55',
+  freeMark: '#17804a',
   /** The mark of a course for members, and the membership line of the member centre. */
-  memberMark: '#c58a16',
+  memberMark: '#8a6100',
 
   // Dark layers
   /** Behind sheets and dialogs, and the toast. */

@@ -1,9 +1,10 @@
 import { memo, useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, TouchableWithoutFeedback, View, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import type { CateRecord, Id } from '../../net/records';
 import { Themes } from '../../base/theme/Themes';
 import { BannerCarousel } from '../../views/BannerCarousel';
 import { Text } from '../../views/Text';
+import { Button } from '../../views/buttons';
 import { Colors } from '../../base/theme/colors';
 import { Actions } from '../../base/Actions';
 
@@ -26,11 +27,9 @@ export const catePosition = (id: Id) => String(id) + '1';
 /** One pressable name under a heading. */
 const RightListChild = memo(function RightListChild({ item }: { item: CateRecord }) {
   return (
-    <TouchableWithoutFeedback onPress={() => openList(item)} accessibilityRole="button">
-      <View style={styles.childBox}>
-        <Text style={styles.childText}>{item.cate_title}</Text>
-      </View>
-    </TouchableWithoutFeedback>
+    <Button onPress={() => openList(item)} activeOpacity={1} style={styles.childBox}>
+      <Text style={styles.childText}>{item.cate_title}</Text>
+    </Button>
   );
 });
 
@@ -83,23 +82,28 @@ export const CatePane = memo(function CatePane(props: CatePaneProps) {
 
   return (
     <View style={styles.pane}>
-      <ScrollView style={styles.left} showsVerticalScrollIndicator={false} testID="CateLeft">
+      <ScrollView
+        style={styles.left}
+        showsVerticalScrollIndicator={false}
+        testID="CateLeft"
+        accessibilityRole="tablist"
+      >
         {cate.map((entry, i) => {
           const selected = String(entry.cate_id) === String(cate_id);
           return (
-            <TouchableWithoutFeedback
+            <Button
               key={String(entry.cate_id) + ':' + i}
               onPress={() => LeftBtnClick(entry)}
+              activeOpacity={1}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              style={[styles.leftEntry, selected && styles.leftSelected]}
+              testID={selected ? 'CateLeftSelected' : 'CateLeftEntry'}
             >
-              <View
-                style={[styles.leftEntry, selected && styles.leftSelected]}
-                testID={selected ? 'CateLeftSelected' : 'CateLeftEntry'}
-              >
-                <Text style={styles.leftText} numberOfLines={1}>
-                  {entry.cate_title}
-                </Text>
-              </View>
-            </TouchableWithoutFeedback>
+              <Text style={styles.leftText} numberOfLines={1}>
+                {entry.cate_title}
+              </Text>
+            </Button>
           );
         })}
       </ScrollView>

@@ -24,7 +24,7 @@ function SearchBand() {
     <View style={styles.band}>
       <TouchableWithoutFeedback onPress={openSearch} accessibilityRole="search" testID="CateSearch">
         <View style={styles.search}>
-          <Image source={Images.Common.Search} style={styles.searchIcon} />
+          <Image aria-hidden source={Images.Common.Search} style={styles.searchIcon} />
           <Text style={styles.searchText}>请输入要搜索的视频/伴奏</Text>
         </View>
       </TouchableWithoutFeedback>

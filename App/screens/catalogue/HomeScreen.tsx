@@ -104,6 +104,7 @@ export default function HomeScreen() {
         logo={Images.Common.HeadLogo}
         isRight
         rightIco={Images.Common.Search}
+        rightLabel="搜索课程"
         onRightPress={openSearch}
         isBorder={HeaderIsBorder}
       />

@@ -167,6 +167,7 @@ export default function MemberCentreScreen() {
           title="用户中心"
           isRight
           rightIco={Images.Common.Next}
+          rightLabel="会员信息"
           onRightPress={openDetail}
           style={styles.floating}
         />
@@ -180,7 +181,7 @@ function UserStatus({ is_login, avatr, nickname, membership }: Member) {
   const picture = is_login && avatr ? avatr : Images.Common.Logo;
   return (
     <View style={styles.status} testID="UserStatus">
-      <Image source={Images.User.UserBg} style={styles.statusBg} resizeMode="cover" />
+      <Image aria-hidden source={Images.User.UserBg} style={styles.statusBg} resizeMode="cover" />
       <View style={styles.statusRow}>
         <View style={styles.ring}>
           <Picture source={picture} style={styles.avatar} testID="MemberAvatar" />
@@ -200,7 +201,7 @@ function UserStatus({ is_login, avatr, nickname, membership }: Member) {
               </Text>
             ) : null}
           </View>
-          <Image source={Images.Common.NextFFF} style={styles.arrow} resizeMode="contain" />
+          <Image aria-hidden source={Images.Common.NextFFF} style={styles.arrow} resizeMode="contain" />
         </Button>
       </View>
     </View>
@@ -238,8 +239,8 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   whoText: { flexShrink: 1 },
-  name: { color: Colors.onDark, fontSize: Font.s16, flexShrink: 1 },
-  membership: { color: Colors.onDark, fontSize: Font.s12, marginTop: Px.px4 },
+  name: { color: Colors.onAccent, fontSize: Font.s16, flexShrink: 1 },
+  membership: { color: Colors.onAccent, fontSize: Font.s12, marginTop: Px.px4 },
   arrow: { width: Px.px16, height: Px.px16, marginLeft: Px.px5 },
   quick: {
     flexDirection: 'row',

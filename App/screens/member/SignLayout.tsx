@@ -54,7 +54,12 @@ export function SignLayout({
         showsVerticalScrollIndicator={false}
       >
         <View style={styles.logoBand}>
-          <Image source={Images.Common.Logo} style={styles.logo} resizeMode="contain" />
+          <Image
+            accessibilityLabel="澜星艺术"
+            source={Images.Common.Logo}
+            style={styles.logo}
+            resizeMode="contain"
+          />
         </View>
         {children}
         <Button
@@ -89,7 +94,7 @@ export function SignField({
 }: TextInputProps & { icon: ImageSourcePropType; right?: ReactNode }) {
   return (
     <View style={[styles.line, styles.field]}>
-      <Image source={icon} style={styles.icon} resizeMode="contain" />
+      <Image aria-hidden source={icon} style={styles.icon} resizeMode="contain" />
       <TextInput
         placeholderTextColor={Colors.placeholder}
         autoCapitalize="none"

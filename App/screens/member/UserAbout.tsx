@@ -99,7 +99,12 @@ export default function UserAbout() {
     <View style={CommonStyle.RouterBody}>
       <ScrollView showsVerticalScrollIndicator={false}>
         <View style={styles.logoBand}>
-          <Image source={Images.Common.Logo} style={styles.logo} resizeMode="contain" />
+          <Image
+            accessibilityLabel="澜星艺术"
+            source={Images.Common.Logo}
+            style={styles.logo}
+            resizeMode="contain"
+          />
         </View>
         <SettingsRow
           title="系统版本"

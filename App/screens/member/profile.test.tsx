@@ -41,7 +41,7 @@ describe('UserDetail', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     // No avatar yet: the logo stands in.
-    expect(screen.getByTestId('UserAvatarLogo')).toBeTruthy();
+    expect(screen.getByTestId('UserAvatarLogo', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('keeps loading when signed out, sending nothing', async () => {
@@ -94,7 +94,7 @@ describe('UserDetail', () => {
       'data:image/png;base64,QUJD',
     );
     expect(api.toasts).toHaveBeenCalledWith('头像修改成功', 'long', 'bottom');
-    expect(screen.getByTestId('UserAvatar').props.source).toEqual([
+    expect(screen.getByTestId('UserAvatar', { includeHiddenElements: true }).props.source).toEqual([
       expect.objectContaining({ uri: 'http://cdn.test/a.jpg' }),
     ]);
     jest.useRealTimers();

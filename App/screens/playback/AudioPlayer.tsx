@@ -52,6 +52,7 @@ export default function AudioPlayer(props: PlayerProps) {
     <View style={styles.page} testID="AudioPlayer">
       <BlurTargetView ref={target} style={BlurViewRef ? styles.cover : styles.coverLoading}>
         <Image
+          aria-hidden
           source={videoDetail.video_img ? { uri: videoDetail.video_img } : undefined}
           style={styles.fill}
           resizeMode="cover"
@@ -94,7 +95,7 @@ export default function AudioPlayer(props: PlayerProps) {
       </View>
 
       <View style={styles.disc}>
-        <Image source={Images.Video.BgCD} style={styles.discImg} />
+        <Image aria-hidden source={Images.Video.BgCD} style={styles.discImg} />
         <Animated.Image
           source={videoDetail.video_img ? { uri: videoDetail.video_img } : Images.Common.Logo}
           style={[styles.discCover, { transform: [{ rotate }] }]}

@@ -22,7 +22,12 @@ export const SearchBar = memo(function SearchBar({ value, onChangeText, onSearch
   return (
     <View style={styles.bar}>
       <View style={CommonStyle.media_search}>
-        <Image source={Images.Common.Search} style={CommonStyle.media_searchImg} resizeMode="contain" />
+        <Image
+          aria-hidden
+          source={Images.Common.Search}
+          style={CommonStyle.media_searchImg}
+          resizeMode="contain"
+        />
         <TextInput
           style={CommonStyle.media_input}
           value={value}

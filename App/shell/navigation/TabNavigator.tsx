@@ -40,17 +40,21 @@ function TabBar({ state, navigation }: BottomTabBarProps) {
       <Pressable
         key={item.title}
         accessibilityRole="tab"
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         testID={`tab-${item.title}`}
         style={styles.item}
         onPress={() => navigation.navigate(item.title)}
       >
-        <Image source={selected ? item.selectedIcon : item.icon} style={styles.icon} />
+        <Image aria-hidden source={selected ? item.selectedIcon : item.icon} style={styles.icon} />
         <Text style={[styles.title, selected && styles.selected]}>{item.title}</Text>
       </Pressable>
     );
   };
-  return <View style={styles.bar}>{TABS.map(_renderTabarItems)}</View>;
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {TABS.map(_renderTabarItems)}
+    </View>
+  );
 }
 
 export function TabNavigator() {

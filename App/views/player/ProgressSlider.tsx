@@ -28,6 +28,10 @@ export type ProgressSliderProps = {
 };
 
 const noop = () => {};
+const ADJUST = [{ name: 'increment' as const }, { name: 'decrement' as const }];
+
+/** How far one swipe of a screen reader's adjust gesture moves the position. */
+export const SLIDER_STEP = 0.05;
 
 /** Where the thumb's left edge goes for a played width. */
 export function thumbLeft(played: number, currentProgress: number): number {
@@ -108,7 +112,22 @@ export const ProgressSlider = memo(function ProgressSlider({
       <Text style={styles.time} numberOfLines={1} testID="ProgressSlider.currentTime">
         {currentTime}
       </Text>
-      <View style={[styles.track, { width: progressWidth }]}>
+      <View
+        style={[styles.track, { width: progressWidth }]}
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel="播放进度"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(shown * 100)}
+        aria-valuetext={`${currentTime} / ${duration}`}
+        aria-disabled={!is_current}
+        accessibilityActions={is_current ? ADJUST : undefined}
+        onAccessibilityAction={(e) => {
+          const step = e.nativeEvent.actionName === 'increment' ? SLIDER_STEP : -SLIDER_STEP;
+          valueChange(Math.min(1, Math.max(0, Number(currentProgress) + step)));
+        }}
+      >
         <View style={[styles.line, styles.full, { width: progressWidth }]} />
         <View style={[styles.line, styles.loaded, { width: loaded }]} testID="ProgressSlider.loaded" />
         <View style={[styles.line, styles.played, { width: played }]} testID="ProgressSlider.played" />

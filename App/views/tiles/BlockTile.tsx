@@ -19,7 +19,7 @@ export const BlockTile = memo(function BlockTile({
 }: BlockTileProps) {
   return (
     <View style={styles.row}>
-      {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
+      {icon ? <Image aria-hidden source={icon} style={styles.icon} resizeMode="contain" /> : null}
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>
@@ -31,6 +31,7 @@ export const BlockTile = memo(function BlockTile({
           hitSlop={Px.px10}
           textStyle={styles.linkText}
           title={rightTitle ? rightTitle : '查看更多'}
+          accessibilityLabel={(rightTitle ? rightTitle : '查看更多') + title}
         />
       ) : null}
     </View>

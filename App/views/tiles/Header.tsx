@@ -10,21 +10,34 @@ import { Colors } from '../../base/theme/colors';
 
 const { Px, Font } = Themes;
 
-type RightProps = Pick<HeaderProps, 'isRight' | 'rightIco' | 'rightTitle' | 'onRightPress'>;
+type RightProps = Pick<HeaderProps, 'isRight' | 'rightIco' | 'rightTitle' | 'rightLabel' | 'onRightPress'>;
 
 /** The right button of a head bar: the icon wins over the text. */
 function HeadRightButton({
   isRight,
   rightIco,
   rightTitle,
+  rightLabel,
   onRightPress,
   style,
 }: RightProps & { style?: ViewStyle }) {
   if (!isRight) return null;
   return (
-    <Button onPress={onRightPress} style={style ?? styles.right} testID="HeaderRight" hitSlop={Px.px10}>
+    <Button
+      onPress={onRightPress}
+      style={style ?? styles.right}
+      testID="HeaderRight"
+      hitSlop={Px.px10}
+      accessibilityLabel={rightLabel ?? rightTitle}
+    >
       {rightIco ? (
-        <Image source={rightIco} style={styles.icon} resizeMode="contain" testID="HeaderRightIco" />
+        <Image
+          aria-hidden
+          source={rightIco}
+          style={styles.icon}
+          resizeMode="contain"
+          testID="HeaderRightIco"
+        />
       ) : (
         <Text style={styles.rightText}>{rightTitle ?? ''}</Text>
       )}
@@ -84,6 +97,7 @@ export function HeadFrame({
           isRight={bar.isRight}
           rightIco={bar.rightIco}
           rightTitle={bar.rightTitle}
+          rightLabel={bar.rightLabel}
           onRightPress={bar.onRightPress}
           style={rightStyle}
         />

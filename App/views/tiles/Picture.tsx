@@ -8,13 +8,15 @@ type Props = {
   style: StyleProp<ImageStyle>;
   contentFit?: 'cover' | 'contain';
   testID?: string;
+  /** What the picture shows, for a screen reader; without it the picture is decoration and is skipped. */
+  alt?: string;
 };
 
 /**
  * A picture in a fixed box. Remote pictures are cached; one that fails to load
  * leaves its box empty, so the layout around it never moves.
  */
-export const Picture = memo(function Picture({ source, style, contentFit = 'cover', testID }: Props) {
+export const Picture = memo(function Picture({ source, style, contentFit = 'cover', testID, alt }: Props) {
   const resolved = typeof source === 'string' ? (source ? { uri: source } : null) : source;
-  return <PictureView source={resolved} style={style} fit={contentFit} testID={testID} />;
+  return <PictureView source={resolved} style={style} fit={contentFit} testID={testID} alt={alt} />;
 });

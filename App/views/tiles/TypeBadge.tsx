@@ -24,5 +24,5 @@ export const TypeBadge = memo(function TypeBadge({ video_type }: { video_type: u
 
 const styles = StyleSheet.create({
   badge: { marginRight: Px.px5, paddingHorizontal: Px.px4, paddingVertical: 1, borderRadius: Px.px4 },
-  text: { color: Colors.onAccent, fontSize: Font.s11 },
+  text: { color: Colors.onAction, fontSize: Font.s11 },
 });

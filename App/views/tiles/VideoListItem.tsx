@@ -4,10 +4,10 @@ import { Button } from '../buttons';
 import { Images } from '../../base/Images';
 import { Themes } from '../../base/theme/Themes';
 import { Text } from '../Text';
-import { AccessMark } from './AccessMark';
+import { AccessMark, accessMark } from './AccessMark';
 import { LabelTag } from './LabelTag';
 import { Picture } from './Picture';
-import { TypeBadge } from './TypeBadge';
+import { TypeBadge, typeBadge } from './TypeBadge';
 import type { VideoListItemProps } from './types';
 import { Colors } from '../../base/theme/colors';
 
@@ -15,6 +15,25 @@ const { Px, Font } = Themes;
 
 /** A course shows at most its first four labels. */
 export const MAX_LABELS = 4;
+
+/**
+ * What a reader hears for a course row: its title, its type and its length,
+ * then who may study it and how far the member got.
+ */
+export function courseRowLabel(
+  p: Pick<VideoListItemProps, 'title' | 'video_type' | 'video_time' | 'is_free' | 'watched'>,
+): string {
+  const kind = typeBadge(p.video_type).text === '视频' ? '视频课程' : '音频课程';
+  return [
+    p.title,
+    kind,
+    p.video_time ? `时长 ${p.video_time}` : '',
+    accessMark(p.is_free)?.text ?? '',
+    p.watched ?? '',
+  ]
+    .filter((part) => part)
+    .join('，');
+}
 
 /** One course in any list of courses. */
 export const VideoListItem = memo(function VideoListItem({
@@ -36,6 +55,7 @@ export const VideoListItem = memo(function VideoListItem({
       activeOpacity={0.7}
       style={[styles.entry, isBorder && styles.border]}
       testID="VideoListItem"
+      accessibilityLabel={courseRowLabel({ title, video_type, video_time, is_free, watched })}
     >
       <View style={styles.text}>
         <View style={styles.titleLine}>
@@ -64,7 +84,7 @@ export const VideoListItem = memo(function VideoListItem({
       <View style={styles.thumbBox}>
         <Picture source={image} style={styles.thumb} />
         <View style={styles.pill}>
-          <Image source={Images.Common.Video2} style={styles.pillIcon} resizeMode="contain" />
+          <Image aria-hidden source={Images.Common.Video2} style={styles.pillIcon} resizeMode="contain" />
           <Text style={styles.pillText} numberOfLines={1}>
             {video_time ?? ''}
           </Text>

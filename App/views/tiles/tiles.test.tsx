@@ -124,7 +124,7 @@ describe('Header and LogoHeader right button', () => {
     const { rerender } = render(
       <Bar title="t" isRight rightIco={Images.Common.Search} rightTitle="搜索" onRightPress={onRightPress} />,
     );
-    expect(screen.getByTestId('HeaderRightIco')).toBeTruthy();
+    expect(screen.getByTestId('HeaderRightIco', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('搜索')).toBeNull();
     fireEvent.press(screen.getByTestId('HeaderRight'));
     expect(onRightPress).toHaveBeenCalledTimes(1);

@@ -21,6 +21,8 @@ export type HeaderProps = {
   rightIco?: ImageSourcePropType;
   /** Shown when there is no `rightIco`. */
   rightTitle?: string;
+  /** What the right button does, for a reader: needed with `rightIco`, whose picture says nothing. */
+  rightLabel?: string;
   onRightPress?: () => void;
   /** Hairline under the bar; on by default. */
   isBorder?: boolean;

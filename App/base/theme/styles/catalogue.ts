@@ -24,6 +24,6 @@ export const catalogue = {
     backgroundColor: Colors.audioBadge,
   },
   VideoType2: { backgroundColor: Colors.videoBadge },
-  VideoTypeText: { color: Colors.onAccent, fontSize: Font.s11 },
+  VideoTypeText: { color: Colors.onAction, fontSize: Font.s11 },
   VideoListTime: { marginLeft: Px.px10, fontSize: Font.s14, color: Colors.secondaryText },
 } as const;

@@ -50,7 +50,7 @@ export const update = {
     marginHorizontal: Px.px5,
   },
   UpDateBottomBtnHover: { backgroundColor: Colors.update },
-  UpDateBottomBtnText: { color: Colors.onAccent, fontSize: Font.s14 },
+  UpDateBottomBtnText: { color: Colors.onAction, fontSize: Font.s14 },
   UpDateProgressBar: {
     width: Px.px250 - Px.px30,
     height: Px.px32,
