@@ -1,5 +1,6 @@
 import type { DB } from './db';
 import { normalise, pieces } from './catalogueIndex';
+import { cached } from './publicCache';
 
 /** One page of a search: the matching course ids in reply order, and how many match in all. */
 export type SearchPage = { ids: number[]; total: number };
@@ -35,7 +36,8 @@ export function searchCourses(db: DB, words: string[], page: number, pages: numb
         )
         .all(term, pages, (page - 1) * pages) as { course_id: number }[]
     ).map((r) => r.course_id);
-    return { ids, total: count(term) };
+    // A word's count changes only with the catalogue; members ask for the same few words.
+    return { ids, total: cached(db, `terms ${term}`, Date.now(), () => count(term)) };
   }
 
   // Every piece a match must contain; the rarest one bounds the work.

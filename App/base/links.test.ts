@@ -3,7 +3,6 @@ import {
   documentTitle,
   getPathFromState,
   getStateFromPath,
-  homeState,
   pathOf,
   SCENE_ROUTES,
   setAddressRefusalHandler,
@@ -71,7 +70,7 @@ describe('every scene has an address', () => {
       const { stack, top: route } = top(path);
       expect(stack).toEqual(['TabNavigator', name]);
       expect(route.params).toEqual(params);
-      expect(getPathFromState(getStateFromPath(path))).toBe(path);
+      expect(getPathFromState(getStateFromPath(path)!)).toBe(path);
       expect(pathOf({ name, params })).toBe(path);
       expect(refused).toEqual([]);
     },
@@ -115,14 +114,14 @@ describe('addresses are untrusted', () => {
     ['/web?url=file%3A%2F%2F%2Fetc%2Fpasswd&title=x', '只能打开 http 或 https 网页'],
     ['/web?url=data%3Atext%2Fhtml%2C%3Cscript%3E', '只能打开 http 或 https 网页'],
     ['/web', '只能打开 http 或 https 网页'],
-  ])('%s opens the home tab and says why', (path, why) => {
-    expect(getStateFromPath(path)).toEqual(homeState());
+  ])('%s opens nothing and says why', (path, why) => {
+    expect(getStateFromPath(path)).toBeUndefined();
     expect(refused).toEqual([{ path, message: expect.stringContaining(why) }]);
   });
 
-  it('unknown addresses open the home tab without a message', () => {
+  it('unknown addresses open nothing, without a message', () => {
     for (const path of ['/nowhere', '/course', '/course/1/2/3', '/me/profile/unknown']) {
-      expect(getStateFromPath(path)).toEqual(homeState());
+      expect(getStateFromPath(path)).toBeUndefined();
     }
     expect(refused).toEqual([]);
   });

@@ -59,8 +59,8 @@ function readField(kind: Kind, raw: unknown): unknown {
 type State = PartialState<NavigationState> | NavigationState;
 type Route = { name: string; params?: object; state?: State; key?: string; path?: string };
 
-/** The state of the home tab, where unknown and refused addresses lead. */
-export function homeState(): PartialState<NavigationState> {
+/** The state of the home tab, below every scene opened from an address. */
+function homeState(): PartialState<NavigationState> {
   return {
     routes: [{ name: 'TabNavigator', state: { routes: [{ name: HOME_TAB }] } }],
   } as PartialState<NavigationState>;
@@ -100,8 +100,9 @@ function checkRoute(route: Route): { route: Route } | { refused: string } {
 
 /**
  * An address to the navigation state it opens: the scene on top of the tab
- * screen, its parameters checked. Unknown addresses open the home tab; refused
- * ones too, and the refusal is reported.
+ * screen, its parameters checked. Unknown and refused addresses open nothing
+ * (undefined): at start that is the home tab, and a running app stays where
+ * it is; a refusal is reported.
  */
 export function getStateFromPath(path: string, options = LINKING_CONFIG) {
   let state: State | undefined;
@@ -110,13 +111,13 @@ export function getStateFromPath(path: string, options = LINKING_CONFIG) {
   } catch {
     state = undefined;
   }
-  if (!state) return homeState();
+  if (!state) return undefined;
   const routes: Route[] = [];
   for (const route of state.routes as Route[]) {
     const checked = checkRoute(route);
     if ('refused' in checked) {
       onRefused({ path, message: checked.refused });
-      return homeState();
+      return undefined;
     }
     routes.push(checked.route);
   }

@@ -54,7 +54,10 @@ async function start(args, cwd, env, probe) {
     } catch {
       // not listening yet
     }
-    if (i > 300) throw new Error(`${args.join(' ')} did not start`);
+    if (i > 300) {
+      child.kill('SIGTERM');
+      throw new Error(`${args.join(' ')} did not start`);
+    }
     await new Promise((r) => setTimeout(r, 200));
   }
   return {
@@ -100,17 +103,22 @@ const made = spawnSync(
   ['--import', 'tsx', path.join(here, 'catalogueDb.ts'), dbPath, String(COURSES)],
   { cwd: root, stdio: 'inherit' },
 );
-if (made.status !== 0) throw new Error('could not build the catalogue database');
+if (made.status !== 0) {
+  rmSync(dir, { recursive: true, force: true });
+  throw new Error('could not build the catalogue database');
+}
 console.log(`catalogue of ${COURSES} courses built in ${((performance.now() - t) / 1000).toFixed(1)} s`);
 
-const service = await start(
-  ['--import', 'tsx', 'server/main.ts'],
-  serviceRoot,
-  { HOST: '127.0.0.1', DB_PATH: dbPath, WEB_DIR: path.join(dir, 'no-web'), LOG: '0' },
-  '/api/v1/updateApp',
-);
-const bare = await start([path.join(here, 'bare-route.mjs')], root, {}, '/bare');
+let service;
+let bare;
 try {
+  service = await start(
+    ['--import', 'tsx', 'server/main.ts'],
+    serviceRoot,
+    { HOST: '127.0.0.1', DB_PATH: dbPath, WEB_DIR: path.join(dir, 'no-web'), LOG: '0' },
+    '/api/v1/updateApp',
+  );
+  bare = await start([path.join(here, 'bare-route.mjs')], root, {}, '/bare');
   const api = (op) => `${service.url}/api/v1/${op}`;
   // Page 1 of the whole list and of each top-level category, as the app asks for them.
   const lists = [0, 1, 2, 3, 4, 5].map((cate_id) => ({ cate_id, page: 1, pages: 10, token: null }));
@@ -180,6 +188,6 @@ try {
     }
   }
 } finally {
-  await Promise.all([service.stop(), bare.stop()]);
+  await Promise.all([service?.stop(), bare?.stop()]);
   rmSync(dir, { recursive: true, force: true });
 }

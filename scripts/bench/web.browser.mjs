@@ -101,6 +101,10 @@ async function fcp(browser, url, ready) {
   await page.addInitScript(WATCH_READY, ready);
   await page.goto(url);
   await page.waitForFunction(() => window.__ready !== undefined, null, { timeout: 60_000 });
+  // On a busy machine the paint can come a frame after the content is in the page.
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
+    timeout: 30_000,
+  });
   const [paint, screen] = await page.evaluate(() => [
     performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
     window.__ready,

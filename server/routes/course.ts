@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { absolute, baseUrl, memberPost, post, type Ctx } from '../context';
+import { absolute, baseUrl, JsonText, memberPost, post, type Ctx } from '../context';
 import { ok, pageRecord, Refusal } from '../envelope';
 import { flag, id, optionalId, page, pageSize, text } from '../fields';
 import { hasMembership, issueSts, memberForToken, type MemberRow } from '../security';
@@ -76,12 +76,22 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
     (db.prepare('SELECT COUNT(*) AS n FROM course_cate WHERE cate_id = ?').get(cate) as { n: number }).n;
   const now = () => settings.now();
 
-  /** The course rows of some ids, in the order given; search results come back to the same few often. */
-  const coursesById = (ids: number[]): CourseRow[] => {
+  /**
+   * The records of some courses as JSON text, in the order given: search
+   * results come back to the same courses often, and a record costs more to
+   * read and write out than to look up.
+   */
+  const recordTexts = (ids: number[], base: string): string[] => {
     const one = db.prepare('SELECT * FROM courses WHERE id = ?');
-    return ids
-      .map((i) => cached(db, `row ${i}`, now(), () => one.get(i) as CourseRow | undefined))
-      .filter((r): r is CourseRow => !!r);
+    const texts: string[] = [];
+    for (const i of ids) {
+      const text = cached(db, `record ${base} ${i}`, now(), () => {
+        const row = one.get(i) as CourseRow | undefined;
+        return row ? JSON.stringify(videoRecord(row, base)) : '';
+      });
+      if (text) texts.push(text);
+    }
+    return texts;
   };
 
   // The list replies below are cached and shared by every visitor: nothing
@@ -132,27 +142,17 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  // One read transaction for a search's look-ups: each statement outside one
-  // takes and drops the database's read lock on its own.
-  const searchPage = db.transaction((words: string[], p: number, pages: number) => {
-    const found = searchCourses(db, words, p, pages);
-    return { rows: coursesById(found.ids), total: found.total };
-  });
-
   post(app, 'edu/videoSearch', (body, req) => {
     const words = searchWords(text(body.keywords, 50));
     const p = page(body.page);
     const pages = pageSize(body.pages, 10, 50);
-    const { rows, total } = searchPage(words, p, pages);
     const base = baseUrl(ctx, req);
-    return ok(
-      pageRecord(
-        rows.map((r) => videoRecord(r, base)),
-        total,
-        p,
-        pages,
-      ),
-    );
+    const found = searchCourses(db, words, p, pages);
+    const records = recordTexts(found.ids, base);
+    // The page's records are already JSON: the envelope is written around an
+    // empty list and the records go into it.
+    const shell = JSON.stringify(ok(pageRecord([], found.total, p, pages)));
+    return new JsonText(shell.replace('"data":[]', `"data":[${records.join(',')}]`));
   });
 
   /** Open to everyone; a valid token adds the member's favourite state and access. */

@@ -361,6 +361,10 @@ describe('course list, pass-through, announcement detail and web page', () => {
     );
     expect(setOptions).toHaveBeenCalledWith({ title: '艺术资源导航' });
     if (shown) expect(screen.getByTestId('SystemWebView').props.source).toEqual({ uri: url });
-    else expect(screen.queryByTestId('SystemWebView')).toBeNull();
+    else {
+      expect(screen.queryByTestId('SystemWebView')).toBeNull();
+      // The member learns why the page stays empty.
+      expect(screen.getByText('无法打开此页面：只能打开 http 或 https 网页')).toBeTruthy();
+    }
   });
 });

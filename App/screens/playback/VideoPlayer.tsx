@@ -233,7 +233,8 @@ const VideoArea = memo(function VideoArea({
           </View>
         </View>
       ) : null}
-      {shown ? (
+      {/* The way back stays on the page in portrait; full screen shows it with the controls. */}
+      {shown || !s.Fullscreen ? (
         <IconButton
           source={Images.Common.GobackFFF}
           iconStyle={styles.backImg}
