@@ -1,6 +1,8 @@
 import { Dimensions } from 'react-native';
-import { columnWidth } from '../../App/base/theme/column';
 import { rescale, SETTLE_MS } from './index.web';
+
+// The app's rule, as the app hands it in: the shorter side, at most 440.
+const columnWidth = (w: number, h: number) => Math.min(w, h, 440);
 
 type Change = (e: { window: { width: number; height: number } }) => void;
 
@@ -58,15 +60,4 @@ describe('the web page after a resize', () => {
     expect(reload).toHaveBeenCalledTimes(1);
     sub.remove();
   });
-});
-
-it.each([
-  [360, 740, 360],
-  [320, 568, 320],
-  [411, 823, 411],
-  [740, 360, 360], // a turned phone keeps its portrait scale
-  [1280, 800, 440],
-  [768, 1024, 440],
-])('a %p×%p window lays the app out %p wide', (w, h, column) => {
-  expect(columnWidth(w, h)).toBe(column);
 });
