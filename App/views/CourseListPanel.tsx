@@ -17,6 +17,7 @@ import { Themes } from '../base/theme/Themes';
 import { MEMOISED_ROWS } from './PagedListScreen';
 import { Text } from './Text';
 import { BlockTile } from './tiles/BlockTile';
+import { courseRowLabel } from './tiles/VideoListItem';
 import { typeBadge } from './tiles/TypeBadge';
 import { useLoad } from './useLoad';
 import { Colors } from '../base/theme/colors';
@@ -42,7 +43,19 @@ const Row = memo(function Row({ video, current }: RowProps) {
   // stack keeps a single course page.
   const onPress = useCallback(() => Actions.replace('MediaJump', { video_id }), [video_id]);
   return (
-    <Button style={CommonStyle.VideoList} activeOpacity={0.7} onPress={onPress} testID="CourseListRow">
+    <Button
+      style={CommonStyle.VideoList}
+      activeOpacity={0.7}
+      onPress={onPress}
+      testID="CourseListRow"
+      accessibilityLabel={courseRowLabel({
+        title: video.video_title,
+        video_type: video.video_type,
+        video_time: video.video_time,
+        is_free: video.is_free,
+        watched: current ? '正在播放' : '',
+      })}
+    >
       <View style={CommonStyle.VideoTypeView}>
         <View style={[CommonStyle.VideoType, badge.text === '视频' && CommonStyle.VideoType2]}>
           <Text style={CommonStyle.VideoTypeText}>{badge.text}</Text>

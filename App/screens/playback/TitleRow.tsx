@@ -54,6 +54,7 @@ export const TitleRow = memo(function TitleRow({
           style={CommonStyle.SetNumTou}
           onPress={speedMinus}
           testID="VideoPlayer.speedMinus"
+          accessibilityLabel="减速"
           textStyle={CommonStyle.SetNumTouTitle}
           title="-"
         />
@@ -64,6 +65,7 @@ export const TitleRow = memo(function TitleRow({
           style={CommonStyle.SetNumTou}
           onPress={speedAdd}
           testID="VideoPlayer.speedAdd"
+          accessibilityLabel="加速"
           textStyle={CommonStyle.SetNumTouTitle}
           title="+"
         />

@@ -10,7 +10,7 @@ import { Header } from './Header';
 import { LogoHeader } from './LogoHeader';
 import { NewsTile } from './NewsTile';
 import { QuickLinkTile } from './QuickLinkTile';
-import { VideoListItem } from './VideoListItem';
+import { courseRowLabel, VideoListItem } from './VideoListItem';
 import { Actions } from '../../base/Actions';
 
 const flat = (el: { props: { style?: unknown } }): ViewStyle =>
@@ -156,5 +156,29 @@ describe('QuickLinkTile', () => {
     expect(flat(screen.getByTestId('QuickLinkTile'))).toMatchObject({ width: 90, height: Themes.Px.px82 });
     fireEvent.press(screen.getByText('素描'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('what a reader hears for a course row', () => {
+  it.each([
+    [
+      { title: '素描一', video_type: 1, video_time: '12:30', is_free: 1 },
+      '素描一，视频课程，时长 12:30，免费',
+    ],
+    [
+      { title: '乐理二', video_type: 2, video_time: '', is_free: 0, watched: '看到 50%' },
+      '乐理二，音频课程，会员，看到 50%',
+    ],
+    [
+      { title: '色彩三', video_type: '1', video_time: '03:05', is_free: null },
+      '色彩三，视频课程，时长 03:05',
+    ],
+  ])('%o', (row, heard) => {
+    expect(courseRowLabel(row as Parameters<typeof courseRowLabel>[0])).toBe(heard);
+  });
+
+  it('is the label of the row itself', () => {
+    render(<VideoListItem title="素描一" image="" video_type={1} video_time="12:30" is_free={1} />);
+    expect(screen.getByLabelText('素描一，视频课程，时长 12:30，免费')).toBeTruthy();
   });
 });
