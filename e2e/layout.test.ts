@@ -15,7 +15,8 @@ type Finding = { screen: string; what: string };
 /**
  * Serious and critical axe findings, and pressables that a reader cannot
  * name: anything focusable or with a pressable role, visible, without an
- * accessible name (its label or its text) or without a role.
+ * accessible name (its label or its text) or without a role, or smaller
+ * than a finger.
  */
 async function audit(page: Page, screen: string, found: Finding[]) {
   await page.waitForTimeout(300); // screen transitions
@@ -40,6 +41,11 @@ async function audit(page: Page, screen: string, found: Finding[]) {
       const name = (el.getAttribute('aria-label') ?? el.innerText ?? '').trim();
       if (!role) out.push(`no role: ${el.outerHTML.slice(0, 120)}`);
       else if (!name) out.push(`no name (${role}): ${el.outerHTML.slice(0, 120)}`);
+      // A finger needs 44 × 44 (the slider's track is dragged along, not tapped).
+      else if (role !== 'slider' && (r.width < 43.5 || r.height < 43.5))
+        out.push(
+          `smaller than 44 × 44 (${role} "${name.slice(0, 12)}"): ${Math.round(r.width)} × ${Math.round(r.height)}`,
+        );
     }
     return out;
   });

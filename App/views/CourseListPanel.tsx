@@ -32,7 +32,7 @@ export type CourseListPanelProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-const ROW_HEIGHT = Themes.Px.px40;
+const ROW_HEIGHT = Math.max(Themes.Px.px40, Themes.TouchTarget);
 
 type RowProps = { video: VideoRecord; current: boolean };
 

@@ -33,13 +33,15 @@ export const Themes = {
   HeadHeight: isIOS ? iosInset + px2dp(notched ? 34 : 38) : statusBar + px2dp(38),
   // The title bar is the system's 44 below whatever inset the phone has, so
   // its back button is a full touch target on every iPhone.
-  RouterHeadHeight: isIOS ? iosInset + px2dp(44) : statusBar + px2dp(42),
+  RouterHeadHeight: isIOS ? iosInset + px2dp(44) : statusBar + Math.max(px2dp(42), 44),
   DesignSize: { width: px2dp(360), height: 1000 },
   FootHeight: px2dp(54),
   FootHeightX: px2dp(78),
   Font: table<(typeof FONT_KEYS)[number], FontKey>(FONT_KEYS, 's', scaleFont),
   Px: table<(typeof PX_KEYS)[number], PxKey>(PX_KEYS, 'px', px2dp),
   BorderWidth: 0.5,
+  /** The least a control measures each way, in layout units, whatever the scale. */
+  TouchTarget: 44,
   CommonMargin: px2dp(10),
 } as const;
 

@@ -147,6 +147,13 @@ const styles = StyleSheet.create({
     marginLeft: Px.px10,
   },
   children: { flexDirection: 'row', flexWrap: 'wrap' },
-  childBox: { marginTop: Px.px15, marginRight: Px.px20 },
+  // A touch target's height around the 20-high name, with the same gap between rows as before.
+  childBox: {
+    marginTop: Px.px15 - (Themes.TouchTarget - Px.px20),
+    marginRight: Px.px20,
+    minHeight: Themes.TouchTarget,
+    minWidth: Themes.TouchTarget,
+    justifyContent: 'center',
+  },
   childText: { color: Colors.text, fontSize: Font.s14 },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Image, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { cate as getCate } from '../../net/course';
 import { isOk } from '../../net/result';
@@ -7,6 +7,7 @@ import type { CateRecord } from '../../net/records';
 import { Images } from '../../base/Images';
 import { Themes } from '../../base/theme/Themes';
 import { Text } from '../../views/Text';
+import { Button } from '../../views/buttons';
 import { useLoad } from '../../views/useLoad';
 import { CatePane } from './CatePane';
 import { Colors } from '../../base/theme/colors';
@@ -22,12 +23,18 @@ const openSearch = () => Actions.open('MediaSearch');
 function SearchBand() {
   return (
     <View style={styles.band}>
-      <TouchableWithoutFeedback onPress={openSearch} accessibilityRole="search" testID="CateSearch">
+      <Button
+        onPress={openSearch}
+        activeOpacity={1}
+        accessibilityRole="search"
+        testID="CateSearch"
+        style={styles.searchTarget}
+      >
         <View style={styles.search}>
           <Image aria-hidden source={Images.Common.Search} style={styles.searchIcon} />
           <Text style={styles.searchText}>请输入要搜索的视频/伴奏</Text>
         </View>
-      </TouchableWithoutFeedback>
+      </Button>
     </View>
   );
 }
@@ -112,6 +119,12 @@ const styles = StyleSheet.create({
     paddingBottom: Px.px8,
     alignItems: 'center',
   },
+  // The field is drawn inside a full touch target; the negative margin keeps the band's height.
+  searchTarget: {
+    minHeight: Themes.TouchTarget,
+    marginVertical: -Math.max(0, Themes.TouchTarget - Px.px32) / 2,
+    justifyContent: 'center',
+  },
   search: {
     width: Px.px340,
     height: Px.px32,
@@ -124,14 +137,14 @@ const styles = StyleSheet.create({
   searchIcon: { width: Px.px15, height: Px.px15, opacity: 0.6, marginRight: Px.px5 },
   searchText: { color: Colors.mutedText, fontSize: Font.s13 },
   tabBar: {
-    height: Px.px42,
+    height: Math.max(Px.px42, Themes.TouchTarget),
     backgroundColor: Colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.strongDivider,
     elevation: 0,
     shadowOpacity: 0,
   },
-  tab: { paddingHorizontal: Px.px10, minHeight: Px.px42 },
+  tab: { paddingHorizontal: Px.px10, minHeight: Math.max(Px.px42, Themes.TouchTarget) },
   tabLabel: { fontSize: Font.s14, margin: 0 },
   indicator: { height: Px.px2, backgroundColor: Colors.accent },
 });

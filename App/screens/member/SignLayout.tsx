@@ -76,6 +76,7 @@ export function SignLayout({
               accessibilityRole="link"
               onPress={link.onPress}
               hitSlop={8}
+              style={styles.link}
               textStyle={styles.linkText}
               title={link.caption}
             />
@@ -198,10 +199,12 @@ const styles = StyleSheet.create({
   links: {
     width: Px.px300,
     minHeight: Px.px20,
-    marginTop: Px.px15,
+    // The links' own touch height makes up the rest of the gap.
+    marginTop: Math.max(0, Px.px15 - (Themes.TouchTarget - Px.px20) / 2),
     paddingHorizontal: Px.px15,
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
+  link: { minHeight: Themes.TouchTarget, justifyContent: 'center' },
   linkText: { color: Colors.secondaryText, fontSize: Font.s14 },
 });

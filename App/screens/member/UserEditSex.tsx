@@ -63,7 +63,14 @@ export default function UserEditSex() {
 
 const styles = StyleSheet.create({
   choices: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  choice: { flexDirection: 'row', alignItems: 'center', marginRight: Px.px40, paddingVertical: Px.px10 },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginRight: Px.px40,
+    paddingVertical: Px.px10,
+    minWidth: Themes.TouchTarget,
+    minHeight: Themes.TouchTarget,
+  },
   circle: {
     width: Px.px16,
     height: Px.px16,

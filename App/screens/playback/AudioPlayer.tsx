@@ -253,14 +253,24 @@ const styles = StyleSheet.create({
   // Over the whole cover: blurring only its upper part left a sharp picture behind the controls.
   blur: fill,
   head: {
-    height: Themes.HeadHeight,
+    height: Math.max(Themes.HeadHeight, Themes.navHeight + Themes.TouchTarget),
     paddingTop: Themes.navHeight,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  back: { width: Px.px45, height: Px.px38, alignItems: 'center', justifyContent: 'center' },
+  back: {
+    width: Math.max(Px.px45, Themes.TouchTarget),
+    height: Math.max(Px.px38, Themes.TouchTarget),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   backImg: { width: Px.px22, height: Px.px22 },
-  share: { height: Px.px38, paddingRight: Px.px10, justifyContent: 'center' },
+  share: {
+    height: Math.max(Px.px38, Themes.TouchTarget),
+    minWidth: Themes.TouchTarget,
+    paddingRight: Px.px10,
+    justifyContent: 'center',
+  },
   shareText: { color: Colors.onDark, fontSize: Font.s14 },
   headTitle: { flex: 1, textAlign: 'center', color: Colors.onDark, fontSize: Font.s16 },
   disc: {

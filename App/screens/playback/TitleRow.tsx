@@ -51,30 +51,42 @@ export const TitleRow = memo(function TitleRow({
       />
       <View style={CommonStyle.SetNum}>
         <Button
-          style={CommonStyle.SetNumTou}
+          style={styles.speedTarget}
           onPress={speedMinus}
           testID="VideoPlayer.speedMinus"
           accessibilityLabel="减速"
-          textStyle={CommonStyle.SetNumTouTitle}
-          title="-"
-        />
+        >
+          <View style={CommonStyle.SetNumTou}>
+            <Text style={CommonStyle.SetNumTouTitle}>-</Text>
+          </View>
+        </Button>
         <Text style={CommonStyle.SetNumText} testID="VideoPlayer.speed">
           {speedText(speed)}
         </Text>
         <Button
-          style={CommonStyle.SetNumTou}
+          style={styles.speedTarget}
           onPress={speedAdd}
           testID="VideoPlayer.speedAdd"
           accessibilityLabel="加速"
-          textStyle={CommonStyle.SetNumTouTitle}
-          title="+"
-        />
+        >
+          <View style={CommonStyle.SetNumTou}>
+            <Text style={CommonStyle.SetNumTouTitle}>+</Text>
+          </View>
+        </Button>
       </View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
+  // A full touch target around the small square; the negative margin keeps the row as drawn.
+  speedTarget: {
+    width: Math.max(Px.px26, Themes.TouchTarget),
+    height: Math.max(Px.px26, Themes.TouchTarget),
+    marginHorizontal: -(Math.max(Px.px26, Themes.TouchTarget) - Px.px26) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   titleRow: { ...whiteRow, height: Px.px50, paddingHorizontal: Px.px15 },
   title: { flex: 1, color: Colors.text, fontSize: Font.s16 },
   mark: { marginRight: Px.px10 },

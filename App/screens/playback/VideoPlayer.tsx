@@ -279,6 +279,14 @@ function useDoubleTap(width: number, ops: PlayerControl['ops']) {
   return { hint, onTap };
 }
 
+// A full touch target around a small icon.
+const target = {
+  minWidth: Themes.TouchTarget,
+  minHeight: Themes.TouchTarget,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background, overflow: 'hidden' },
   statusStrip: { height: Themes.navHeight, backgroundColor: Colors.playerStatusStrip },
@@ -293,8 +301,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
-  love: { position: 'absolute', top: Px.px5, right: Px.px5, padding: Px.px8 },
-  pip: { position: 'absolute', top: Px.px5, right: Px.px50, padding: Px.px8 },
+  love: { ...target, position: 'absolute', top: Px.px5, right: Px.px5, padding: Px.px8 },
+  pip: { ...target, position: 'absolute', top: Px.px5, right: Px.px50, padding: Px.px8 },
   hint: {
     position: 'absolute',
     top: 0,
@@ -319,12 +327,17 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     bottom: 0,
-    height: Px.px40,
+    height: Math.max(Px.px40, Themes.TouchTarget),
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.playerScrim,
   },
-  barBtn: { width: Px.px40, height: Px.px40, alignItems: 'center', justifyContent: 'center' },
+  barBtn: {
+    width: Math.max(Px.px40, Themes.TouchTarget),
+    height: Math.max(Px.px40, Themes.TouchTarget),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   barImg: { width: Px.px20, height: Px.px20 },
   endBox: {
     alignItems: 'center',
@@ -342,6 +355,6 @@ const styles = StyleSheet.create({
   },
   replayText: { color: Colors.onDark, fontSize: Font.s14 },
   endText: { marginTop: Px.px10, color: Colors.onDark, fontSize: Font.s12 },
-  back: { position: 'absolute', top: Px.px5, left: Px.px5, padding: Px.px8 },
+  back: { ...target, position: 'absolute', top: Px.px5, left: Px.px5, padding: Px.px8 },
   backImg: { width: Px.px22, height: Px.px22 },
 });

@@ -6,6 +6,7 @@ import { CommonStyle } from '../../base/theme/CommonStyle';
 import { Themes } from '../../base/theme/Themes';
 import { whiteRow } from '../../base/theme/styles/base';
 import { TextInput } from '../../views/TextInput';
+import { Text } from '../../views/Text';
 import { Colors } from '../../base/theme/colors';
 
 export const SEARCH_PLACEHOLDER = '请输入要搜索的视频/伴奏';
@@ -41,13 +42,15 @@ export const SearchBar = memo(function SearchBar({ value, onChangeText, onSearch
         />
       </View>
       <Button
-        style={CommonStyle.media_searchBtn}
+        style={CommonStyle.media_searchTarget}
         onPress={onSearch}
         activeOpacity={0.8}
         testID="SearchButton"
-        textStyle={CommonStyle.media_searchBtnText}
-        title="搜索"
-      />
+      >
+        <View style={CommonStyle.media_searchBtn}>
+          <Text style={CommonStyle.media_searchBtnText}>搜索</Text>
+        </View>
+      </Button>
     </View>
   );
 });

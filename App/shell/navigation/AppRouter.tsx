@@ -30,6 +30,14 @@ const Stack = createNativeStackNavigator<SceneParams>();
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: Colors.background } };
 
+// A title bar's text button is a full touch target, whatever its word.
+const rightTarget = {
+  minWidth: Themes.TouchTarget,
+  minHeight: Themes.TouchTarget,
+  alignItems: 'flex-end',
+  justifyContent: 'center',
+} as const;
+
 /** Lets the screen of a scene change its own title bar through `Actions.refresh`. */
 function withSceneHeader(Screen: SceneScreen) {
   function Scene(props: NativeStackScreenProps<SceneParams, SceneKey>) {
@@ -45,6 +53,7 @@ function withSceneHeader(Screen: SceneScreen) {
                   <Button
                     onPress={right.onPress}
                     testID="TitleBarRight"
+                    style={rightTarget}
                     textStyle={[{ color: Colors.secondaryText, fontSize: Themes.Font.s14 }, right.style]}
                     title={right.caption}
                   />

@@ -44,7 +44,13 @@ const styles = StyleSheet.create({
   },
   side: { width: Px.px80, height: '100%', justifyContent: 'center' },
   right: { alignItems: 'flex-end', paddingRight: Px.px10 },
-  back: { marginLeft: Px.px5, width: Px.px40, height: '100%', justifyContent: 'center' },
+  back: {
+    marginLeft: Px.px5,
+    width: Math.max(Px.px40, Themes.TouchTarget),
+    minHeight: Themes.TouchTarget,
+    height: '100%',
+    justifyContent: 'center',
+  },
   backImg: { width: Px.px20, height: Px.px20 },
   title: {
     flex: 1,

@@ -39,9 +39,10 @@ export const BlockTile = memo(function BlockTile({
 });
 
 const styles = StyleSheet.create({
-  row: { ...whiteRow, height: Px.px42, paddingHorizontal: Px.px10 },
+  // One more than a touch target: the hairline under the row takes its share.
+  row: { ...whiteRow, height: Math.max(Px.px42, Themes.TouchTarget + 1), paddingHorizontal: Px.px10 },
   icon: { width: Px.px16, height: Px.px16, marginRight: Px.px5 },
   title: { flex: 1, color: Colors.text, fontSize: Font.s14 },
-  link: { height: '100%', justifyContent: 'center' },
+  link: { height: '100%', minWidth: Themes.TouchTarget, alignItems: 'flex-end', justifyContent: 'center' },
   linkText: { color: Colors.mutedText, fontSize: Font.s12 },
 });

@@ -19,10 +19,11 @@ const styles = StyleSheet.create({
   logo: { width: Px.px95, height: Px.px26 },
   right: {
     position: 'absolute',
-    right: Px.px10,
-    bottom: Px.px5,
-    width: Px.px38,
-    height: Px.px38,
+    // At least a full touch target, its middle where the 38 box had it.
+    right: Px.px10 + (Px.px38 - Math.max(Px.px38, Themes.TouchTarget)) / 2,
+    bottom: Px.px5 + (Px.px38 - Math.max(Px.px38, Themes.TouchTarget)) / 2,
+    width: Math.max(Px.px38, Themes.TouchTarget),
+    height: Math.max(Px.px38, Themes.TouchTarget),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -14,7 +14,7 @@ export const catalogue = {
     marginBottom: Themes.CommonMargin,
   },
   VideoView: {},
-  VideoList: { ...whiteRow, height: Px.px40, paddingHorizontal: Px.px10 },
+  VideoList: { ...whiteRow, height: Math.max(Px.px40, Themes.TouchTarget), paddingHorizontal: Px.px10 },
   VideoListTitle: { flex: 1, fontSize: Font.s14, color: Colors.lessonText },
   VideoTypeView: { marginRight: Px.px5 },
   VideoType: {

@@ -6,7 +6,15 @@ const { Px, Font } = Themes;
 // The member forms: the SMS-code pill of the sign-in screens and the
 // label-and-input lines of the profile edits.
 export const member = {
-  smsCode: { flexShrink: 0, marginLeft: Px.px5, marginRight: Px.px10 },
+  // The pill is drawn inside a full touch target; the negative margin keeps the row's height.
+  smsCode: {
+    flexShrink: 0,
+    marginLeft: Px.px5,
+    marginRight: Px.px10,
+    minHeight: Themes.TouchTarget,
+    marginVertical: -Math.max(0, Themes.TouchTarget - Px.px28) / 2,
+    justifyContent: 'center',
+  },
   smsCodeView: {
     height: Px.px28,
     paddingHorizontal: Px.px10,

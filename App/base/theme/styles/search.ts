@@ -23,6 +23,12 @@ export const search = {
     fontSize: Font.s14,
     color: Colors.text,
   },
+  // The pill is drawn inside a full touch target; the negative margin keeps the bar's height.
+  media_searchTarget: {
+    minHeight: Themes.TouchTarget,
+    marginVertical: -Math.max(0, Themes.TouchTarget - Px.px34) / 2,
+    justifyContent: 'center',
+  },
   media_searchBtn: {
     height: Px.px34,
     paddingHorizontal: Px.px16,
