@@ -132,3 +132,108 @@ test.describe('accessibility at 360×740', () => {
     await audit(page, 'audio player', found);
   });
 });
+
+/**
+ * Every visible control of the page, scrolled into view the way a member
+ * would reach it, lies wholly inside the window. Returns the ones that do not.
+ */
+async function controlsOutside(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const sel =
+      '[role=button], [role=tab], [role=link], [role=slider], [role=switch], [role=radio], input, textarea';
+    const vw = window.innerWidth;
+    const vh = window.innerHeight;
+    const out: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(sel))) {
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      if (el.closest('[aria-hidden="true"]')) continue;
+      const before = el.getBoundingClientRect();
+      if (before.width === 0 || before.height === 0) continue;
+      el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      const r = el.getBoundingClientRect();
+      const inside = r.left >= -1 && r.top >= -1 && r.right <= vw + 1 && r.bottom <= vh + 1;
+      // A script can scroll a box that hides its overflow; a member cannot.
+      let hiddenScroll = false;
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const st = getComputedStyle(a);
+        const scrolls = (o: string) => o === 'auto' || o === 'scroll';
+        if ((a.scrollTop && !scrolls(st.overflowY)) || (a.scrollLeft && !scrolls(st.overflowX)))
+          hiddenScroll = true;
+      }
+      if (!inside || hiddenScroll) {
+        const name = el.getAttribute('aria-label') ?? el.innerText ?? el.getAttribute('placeholder') ?? '';
+        out.push(
+          `${el.dataset.testid ?? el.tagName}${hiddenScroll ? ' (scrolled only by a script)' : ''} "${name.trim().slice(0, 20)}" at ${[r.left, r.top, r.right, r.bottom].map(Math.round).join(',')}`,
+        );
+      }
+    }
+    return out;
+  });
+}
+
+const SIZES = [
+  { width: 320, height: 568 },
+  { width: 360, height: 740 },
+  { width: 740, height: 360 },
+  { width: 1280, height: 800 },
+  { width: 1920, height: 1080 },
+];
+
+for (const size of SIZES) {
+  test.describe(`a ${size.width}×${size.height} window`, () => {
+    test.use({ viewport: size });
+
+    test('keeps every control inside it, in a centred column, and the audio player answers', async ({
+      page,
+      baseURL,
+    }) => {
+      await signInByApi(page, baseURL!);
+      const column = Math.min(size.width, size.height, 440);
+      const box = (await page.getByTestId('Column').first().boundingBox())!;
+      expect([Math.round(box.x), Math.round(box.width)]).toEqual([
+        Math.round((size.width - column) / 2),
+        column,
+      ]);
+
+      const check = async (screen: string) => {
+        await page.waitForTimeout(300);
+        expect.soft(await controlsOutside(page), screen).toEqual([]);
+      };
+      await expect(text(page, '推荐课程')).toBeVisible();
+      await check('home');
+      await page.getByTestId('tab-分类').click();
+      await expect(id(page, 'CateLeftSelected')).toBeVisible();
+      await check('categories');
+      await page.getByTestId('tab-我的').click();
+      await expect(text(page, '会员信息')).toBeVisible();
+      await check('member centre');
+      await page.getByTestId('tab-首页').click();
+
+      await text(page, '高音谱号与中央C').click();
+      const play = id(page, 'AudioPlayer.play');
+      await expect(play).toHaveAttribute('aria-label', '暂停');
+      await check('audio player');
+      await play.scrollIntoViewIfNeeded();
+      await play.click();
+      await expect(play).toHaveAttribute('aria-label', '播放');
+    });
+  });
+}
+
+test.describe('a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('full-screen video fills the whole window, past the column', async ({ page, baseURL }) => {
+    await signInByApi(page, baseURL!);
+    await text(page, '蜡笔画：我的家').click();
+    await expect(id(page, 'VideoPlayer')).toBeVisible();
+    if (!(await id(page, 'VideoPlayer.bar').isVisible())) await id(page, 'VideoPlayer.controls').click();
+    await id(page, 'VideoPlayer.fullscreen').click();
+    await expect
+      .poll(async () => {
+        const b = await id(page, 'VideoPlayer.area').boundingBox();
+        return b && [b.x, b.y, b.width, b.height].map(Math.round);
+      })
+      .toEqual([0, 0, 1280, 800]);
+  });
+});

@@ -32,7 +32,7 @@ test.describe('addresses', () => {
       // Back within the app, to the tab screen below.
       await visible(page, 'TitleBarBack').last().click();
       await expect(visible(page, 'tab-首页')).toBeVisible();
-      expect(path(page)).toBe('/');
+      await expect.poll(() => path(page)).toBe('/');
     });
   }
 
@@ -44,7 +44,7 @@ test.describe('addresses', () => {
     await visible(page, 'VideoPlayer.controls').click();
     await visible(page, 'VideoPlayer.back').click();
     await expect(visible(page, 'HomeNews')).toBeVisible();
-    expect(path(page)).toBe('/');
+    await expect.poll(() => path(page)).toBe('/');
   });
 
   test('the course page shares its address: the share sheet where there is one, else a copy', async ({
@@ -133,7 +133,7 @@ test.describe('addresses', () => {
     await expect(page).toHaveTitle('公告详情 - 澜星艺术');
     await visible(page, 'TitleBarBack').click();
     await expect(visible(page, 'tab-首页')).toBeVisible();
-    expect(path(page)).toBe('/');
+    await expect.poll(() => path(page)).toBe('/');
   });
 
   for (const [address, arrives] of [
@@ -143,7 +143,7 @@ test.describe('addresses', () => {
     test(`${address} signed out goes through sign-in and arrives`, async ({ page }) => {
       await page.goto(address);
       await expect(title(page)).toHaveText('用户登陆');
-      expect(path(page)).toBe('/login?next=' + address);
+      await expect.poll(() => path(page)).toBe('/login?next=' + address);
       await page.getByPlaceholder('请输入手机号').fill(DEMO_MEMBER.username);
       await page.getByPlaceholder('请输入登录密码').fill(DEMO_MEMBER.password);
       await page.getByText('登 陆', { exact: true }).click();

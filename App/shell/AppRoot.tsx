@@ -6,6 +6,10 @@ import { AppRouter } from './navigation/AppRouter';
 import { StatusBarHost } from './StatusBarHost';
 import { isAndroid } from '../../platform/detection';
 import { UpdateAppOnDemand as UpdateApp } from '../update/onDemand';
+import { rescale } from '../../platform/rescale';
+import { columnWidth } from '../base/theme/column';
+import { LAYOUT_WIDTH } from '../base/theme/px2dp';
+import { Column } from '../views/Column';
 
 const noop = () => {};
 
@@ -13,13 +17,20 @@ const noop = () => {};
 export function AppRoot() {
   // The native splash stays until the first frame is ready (a no-op off Android).
   useEffect(() => hideSplash(), []);
+  // A window resized to another scale is laid out again where the platform can.
+  useEffect(() => {
+    const sub = rescale.watch(columnWidth, LAYOUT_WIDTH);
+    return () => sub.remove();
+  }, []);
   return (
     <SafeAreaProvider>
-      <View style={styles.root}>
-        <StatusBarHost />
-        {isAndroid ? <UpdateApp callback={noop} /> : null}
-        <AppRouter />
-      </View>
+      <Column>
+        <View style={styles.root}>
+          <StatusBarHost />
+          {isAndroid ? <UpdateApp callback={noop} /> : null}
+          <AppRouter />
+        </View>
+      </Column>
     </SafeAreaProvider>
   );
 }

@@ -1,5 +1,6 @@
 import { Modal, type ModalProps } from 'react-native';
 import { ToastOverlayHost } from './toast/ToastOverlayHost';
+import { Column } from './Column';
 
 /**
  * The app's modal window. A modal is drawn above the root view (its own
@@ -8,8 +9,11 @@ import { ToastOverlayHost } from './toast/ToastOverlayHost';
 export function AppModal({ children, ...props }: ModalProps) {
   return (
     <Modal {...props}>
-      {children}
-      <ToastOverlayHost />
+      {/* A modal covers the window: its content keeps to the app's column. */}
+      <Column transparent>
+        {children}
+        <ToastOverlayHost />
+      </Column>
     </Modal>
   );
 }

@@ -57,3 +57,9 @@ it.each([
   // The title bar always keeps room for its back button below the inset.
   expect(t.RouterHeadHeight - t.navHeight).toBe(44);
 });
+
+it('on a desktop window the app is laid out in its 440-wide column, not the window', () => {
+  const { Px, DesignSize } = themesOn({ windowWidth: 1280, windowHeight: 800 });
+  expect(DesignSize.width).toBe(440);
+  expect(Px.px360).toBe(440);
+});

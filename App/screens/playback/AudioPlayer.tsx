@@ -1,6 +1,6 @@
 import { BlurTargetView, BlurView } from 'expo-blur';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from '../../views/buttons';
 import { Images } from '../../base/Images';
 import { Themes } from '../../base/theme/Themes';
@@ -70,46 +70,55 @@ export default function AudioPlayer(props: PlayerProps) {
         />
       ) : null}
 
-      <View style={styles.head}>
-        <IconButton
-          source={Images.Common.GobackFFF}
-          iconStyle={styles.backImg}
-          style={styles.back}
-          onPress={() => Actions.pop()}
-          testID="AudioPlayer.back"
-          accessibilityLabel="返回"
-        />
-        <Text style={styles.headTitle} numberOfLines={1}>
-          {videoDetail.video_title}
-        </Text>
-        <View style={styles.back}>
-          <AccessMark is_free={videoDetail.is_free} />
+      {/* A window lower than the player (a phone turned, a short browser) scrolls it. */}
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.scroll}
+        showsVerticalScrollIndicator={false}
+        testID="AudioPlayer.scroll"
+      >
+        <View style={styles.head}>
+          <IconButton
+            source={Images.Common.GobackFFF}
+            iconStyle={styles.backImg}
+            style={styles.back}
+            onPress={() => Actions.pop()}
+            testID="AudioPlayer.back"
+            accessibilityLabel="返回"
+          />
+          <Text style={styles.headTitle} numberOfLines={1}>
+            {videoDetail.video_title}
+          </Text>
+          <View style={styles.back}>
+            <AccessMark is_free={videoDetail.is_free} />
+          </View>
+          <ShareButton
+            video_id={video_id}
+            title={videoDetail.video_title}
+            style={styles.share}
+            textStyle={styles.shareText}
+            testID="AudioPlayer.share"
+          />
         </View>
-        <ShareButton
-          video_id={video_id}
-          title={videoDetail.video_title}
-          style={styles.share}
-          textStyle={styles.shareText}
-          testID="AudioPlayer.share"
-        />
-      </View>
 
-      <View style={styles.disc}>
-        <Image aria-hidden source={Images.Video.BgCD} style={styles.discImg} />
-        <Animated.Image
-          source={videoDetail.video_img ? { uri: videoDetail.video_img } : Images.Common.Logo}
-          style={[styles.discCover, { transform: [{ rotate }] }]}
-          testID="AudioPlayer.disc"
-        />
-      </View>
+        <View style={styles.disc}>
+          <Image aria-hidden source={Images.Video.BgCD} style={styles.discImg} />
+          <Animated.Image
+            aria-hidden
+            source={videoDetail.video_img ? { uri: videoDetail.video_img } : Images.Common.Logo}
+            style={[styles.discCover, { transform: [{ rotate }] }]}
+            testID="AudioPlayer.disc"
+          />
+        </View>
 
-      <SpeedLabel store={store} />
+        <SpeedLabel store={store} />
 
-      <View style={styles.spacer} />
-      <Controls control={control} onMenu={() => setModelVisible(true)} />
-      <View style={styles.slider}>
-        <PlayerSlider store={store} progressWidth={Px.px250} Width={Px.px360} setTime={ops.setTime} />
-      </View>
+        <View style={styles.spacer} />
+        <Controls control={control} onMenu={() => setModelVisible(true)} />
+        <View style={styles.slider}>
+          <PlayerSlider store={store} progressWidth={Px.px250} Width={Px.px360} setTime={ops.setTime} />
+        </View>
+      </ScrollView>
 
       <PlayerBridge ref={bridgeRef} style={NO_SIZE} prepareAsyncParams={prepareAsyncParams} {...handlers} />
       <CourseListSheet
@@ -280,6 +289,7 @@ const styles = StyleSheet.create({
   },
   speedText: { color: Colors.onDark, fontSize: Font.s12 },
   spacer: { flex: 1 },
+  scroll: { flexGrow: 1 },
   controls: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -15,6 +15,7 @@ import type { Id, StsRecord, VideoRecord } from '../../net/records';
 import { Images } from '../../base/Images';
 import { R } from '../../base/registry';
 import { Themes } from '../../base/theme/Themes';
+import { setFullWindow } from '../../base/theme/column';
 import { CourseListPanel } from '../../views/CourseListPanel';
 import { Text } from '../../views/Text';
 import { CollectionButton } from './CollectionButton';
@@ -129,6 +130,11 @@ const VideoArea = memo(function VideoArea({
   // Full screen is landscape: the portrait screen's height across. A browser
   // that cannot turn the page gets the window as it is.
   const win = useWindowDimensions();
+  // Full screen fills the window, past the app's column on a wide one.
+  useEffect(() => {
+    setFullWindow(s.Fullscreen);
+    return () => setFullWindow(false);
+  }, [s.Fullscreen]);
   const followWindow = s.Fullscreen && orientation.fullscreenFollowsWindow;
   const fullWidth = followWindow ? win.width : winHeight;
   const width = s.Fullscreen ? fullWidth : Px.px360;
@@ -227,7 +233,8 @@ const VideoArea = memo(function VideoArea({
           </View>
         </View>
       ) : null}
-      {shown ? (
+      {/* The way back stays on the page in portrait; full screen shows it with the controls. */}
+      {shown || !s.Fullscreen ? (
         <IconButton
           source={Images.Common.GobackFFF}
           iconStyle={styles.backImg}

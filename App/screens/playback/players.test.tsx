@@ -228,6 +228,19 @@ describe('VideoPlayer', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
+  it('the way back stays in portrait with the controls hidden; full screen hides it with them', async () => {
+    setup();
+    await show(<VideoPlayer video_id={1} videoDetail={course()} />);
+    const controlsShown = () => screen.queryByTestId('VideoPlayer.fullscreen') !== null;
+    if (controlsShown()) toggleControls();
+    expect(controlsShown()).toBe(false);
+    expect(screen.getByTestId('VideoPlayer.back')).toBeTruthy();
+    toggleControls();
+    tap('VideoPlayer.fullscreen');
+    if (controlsShown()) toggleControls();
+    expect(screen.queryByTestId('VideoPlayer.back')).toBeNull();
+  });
+
   it('pauses in the background while playing and resumes when active while paused', async () => {
     setup();
     // A phone without picture-in-picture: nothing to wait for.
