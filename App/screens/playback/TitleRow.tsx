@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../views/buttons';
-import { CommonStyle } from '../../base/theme/CommonStyle';
+import { PlayerStyle } from '../../base/theme/styles/player';
 import { Themes } from '../../base/theme/Themes';
 import { whiteRow } from '../../base/theme/styles/base';
 import { Text } from '../../views/Text';
@@ -49,22 +49,22 @@ export const TitleRow = memo(function TitleRow({
         textStyle={styles.shareText}
         testID="VideoPlayer.share"
       />
-      <View style={CommonStyle.SetNum}>
+      <View style={PlayerStyle.SetNum}>
         <Button
-          style={CommonStyle.SetNumTou}
+          style={PlayerStyle.SetNumTou}
           onPress={speedMinus}
           testID="VideoPlayer.speedMinus"
-          textStyle={CommonStyle.SetNumTouTitle}
+          textStyle={PlayerStyle.SetNumTouTitle}
           title="-"
         />
-        <Text style={CommonStyle.SetNumText} testID="VideoPlayer.speed">
+        <Text style={PlayerStyle.SetNumText} testID="VideoPlayer.speed">
           {speedText(speed)}
         </Text>
         <Button
-          style={CommonStyle.SetNumTou}
+          style={PlayerStyle.SetNumTou}
           onPress={speedAdd}
           testID="VideoPlayer.speedAdd"
-          textStyle={CommonStyle.SetNumTouTitle}
+          textStyle={PlayerStyle.SetNumTouTitle}
           title="+"
         />
       </View>
