@@ -39,7 +39,7 @@ function newest(paths) {
   return t;
 }
 
-const sources = ['App', 'platform', 'index.ts', 'app.config.ts', 'package.json'];
+const sources = ['App', 'platform', 'index.ts', 'app.config.ts', 'metro.config.js', 'package.json'];
 const built = fs.existsSync(path.join(webDir, 'index.html')) ? newest([path.relative(root, webDir)]) : 0;
 if (built === 0 || built < newest(sources)) {
   console.log(`Exporting the web app to ${path.relative(root, webDir)}/ ...`);

@@ -9,7 +9,7 @@ import { isNewer, type UpdateRecord } from '../net/records';
 import { Images } from '../base/Images';
 import { EXIT_WINDOW_MS } from '../base/backPress';
 import { R } from '../base/registry';
-import { CommonStyle } from '../base/theme/CommonStyle';
+import { UpdateStyle } from '../base/theme/styles/update';
 import { Themes } from '../base/theme/Themes';
 import { isWebAddress } from '../store/Fn';
 import { Text } from '../views/Text';
@@ -204,8 +204,8 @@ export function UpdateApp({ callback }: UpdateAppProps) {
   function renderBottom() {
     if (unknownLength && progress < 1) {
       return (
-        <View style={CommonStyle.UpDateBottom}>
-          <View style={CommonStyle.UpDateProgressBar} testID="UpdateProgress">
+        <View style={UpdateStyle.UpDateBottom}>
+          <View style={UpdateStyle.UpDateProgressBar} testID="UpdateProgress">
             <RunningFill />
             <Text style={[styles.progressText, { color: Colors.mutedText }]}>下载中…</Text>
           </View>
@@ -215,9 +215,9 @@ export function UpdateApp({ callback }: UpdateAppProps) {
     if (progress > 0 && progress < 1) {
       const rounded = progress > 0.94 ? styles.fillEnd : null;
       return (
-        <View style={CommonStyle.UpDateBottom}>
-          <View style={CommonStyle.UpDateProgressBar} testID="UpdateProgress">
-            <View style={[CommonStyle.UpDateProgressBarHover, { width: progress * TRACK_WIDTH }, rounded]} />
+        <View style={UpdateStyle.UpDateBottom}>
+          <View style={UpdateStyle.UpDateProgressBar} testID="UpdateProgress">
+            <View style={[UpdateStyle.UpDateProgressBarHover, { width: progress * TRACK_WIDTH }, rounded]} />
             <Text
               style={[styles.progressText, { color: progress > 0.68 ? Colors.onAction : Colors.mutedText }]}
             >
@@ -229,21 +229,21 @@ export function UpdateApp({ callback }: UpdateAppProps) {
       );
     }
     return (
-      <View style={CommonStyle.UpDateBottom}>
+      <View style={UpdateStyle.UpDateBottom}>
         {is_force === 0 ? (
           <Button
-            style={CommonStyle.UpDateBottomBtn}
+            style={UpdateStyle.UpDateBottomBtn}
             onPress={hideModal}
             activeOpacity={0.8}
-            textStyle={[CommonStyle.UpDateBottomBtnText, styles.cancelText]}
+            textStyle={[UpdateStyle.UpDateBottomBtnText, styles.cancelText]}
             title="取消升级"
           />
         ) : null}
         <Button
-          style={[CommonStyle.UpDateBottomBtn, CommonStyle.UpDateBottomBtnHover]}
+          style={[UpdateStyle.UpDateBottomBtn, UpdateStyle.UpDateBottomBtnHover]}
           onPress={updateApp}
           activeOpacity={0.8}
-          textStyle={CommonStyle.UpDateBottomBtnText}
+          textStyle={UpdateStyle.UpDateBottomBtnText}
           title={progress === 1 ? '安装' : '立即更新'}
         />
       </View>
@@ -253,24 +253,24 @@ export function UpdateApp({ callback }: UpdateAppProps) {
   if (!modalVisible) return null;
   return (
     <AppModal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onBackPress}>
-      <View style={CommonStyle.UpDateWrap}>
-        <View style={CommonStyle.UpDateBox} testID="UpdateApp">
+      <View style={UpdateStyle.UpDateWrap}>
+        <View style={UpdateStyle.UpDateBox} testID="UpdateApp">
           <IconButton
             source={Images.Common.UpdateClose}
-            iconStyle={CommonStyle.UpdateCloseImg}
-            style={CommonStyle.UpdateClose}
+            iconStyle={UpdateStyle.UpdateCloseImg}
+            style={UpdateStyle.UpdateClose}
             onPress={closeHideModal}
             testID="UpdateClose"
             accessibilityLabel="关闭"
           />
-          <View style={CommonStyle.UpDateHead}>
-            <Image aria-hidden source={Images.Common.UpDate} style={CommonStyle.UpDateHeadImg} />
-            <Text style={CommonStyle.UpDateHeadVersion}>{'v' + version}</Text>
+          <View style={UpdateStyle.UpDateHead}>
+            <Image aria-hidden source={Images.Common.UpDate} style={UpdateStyle.UpDateHeadImg} />
+            <Text style={UpdateStyle.UpDateHeadVersion}>{'v' + version}</Text>
           </View>
-          <View style={CommonStyle.UpDateDesc}>
-            <Text style={CommonStyle.UpDateDescTitle}>更新的内容</Text>
-            <ScrollView style={CommonStyle.UpDateDescScrollView} showsVerticalScrollIndicator={false}>
-              <Text style={CommonStyle.UpDateDescBody}>{desc}</Text>
+          <View style={UpdateStyle.UpDateDesc}>
+            <Text style={UpdateStyle.UpDateDescTitle}>更新的内容</Text>
+            <ScrollView style={UpdateStyle.UpDateDescScrollView} showsVerticalScrollIndicator={false}>
+              <Text style={UpdateStyle.UpDateDescBody}>{desc}</Text>
             </ScrollView>
           </View>
           {renderBottom()}
@@ -293,7 +293,7 @@ function RunningFill() {
   const left = run.interpolate({ inputRange: [0, 1], outputRange: [-TRACK_WIDTH / 3, TRACK_WIDTH] });
   return (
     <Animated.View
-      style={[CommonStyle.UpDateProgressBarHover, styles.running, { left }]}
+      style={[UpdateStyle.UpDateProgressBarHover, styles.running, { left }]}
       testID="UpdateProgress.running"
     />
   );

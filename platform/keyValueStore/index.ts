@@ -1,14 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { KeyValueStore } from './types';
 
-/** The phone's persistent store of texts. */
-export type KeyValueStore = {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-};
+export type * from './types';
 
-// AsyncStorage keeps to the platform's own store on phones and to the
-// browser's localStorage on the web, so one file serves both.
+// AsyncStorage keeps to the platform's own store on the phones.
 export const keyValueStore: KeyValueStore = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),

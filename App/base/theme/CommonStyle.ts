@@ -1,20 +1,14 @@
 import { StyleSheet } from 'react-native';
 import { base } from './styles/base';
 import { catalogue } from './styles/catalogue';
-import { member } from './styles/member';
-import { player } from './styles/player';
-import { search } from './styles/search';
-import { update } from './styles/update';
 
-// The shared style sheet. Each group lives in its own file under styles/ and
-// is merged here, so every screen reads one sheet by key.
+// The shared style sheet, read by key: the first screen's groups and those of
+// views used all over. A group used by one part of the app only (the update
+// offer, the player, search, the member forms) is that part's own sheet under
+// styles/, so its code comes with that part rather than at start.
 export const CommonStyle = StyleSheet.create({
   ...base,
   ...catalogue,
-  ...member,
-  ...player,
-  ...search,
-  ...update,
 });
 
 export type CommonStyleRecord = typeof CommonStyle;

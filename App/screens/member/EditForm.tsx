@@ -4,6 +4,7 @@ import { isAnswer, isOk, msgOf } from '../../net/result';
 import { updateDetail, type UserEdit } from '../../net/member';
 import { R } from '../../base/registry';
 import { CommonStyle } from '../../base/theme/CommonStyle';
+import { MemberStyle } from '../../base/theme/styles/member';
 import { FormButton } from '../../views/FormButton';
 import { Text } from '../../views/Text';
 import { TextInput } from '../../views/TextInput';
@@ -26,7 +27,7 @@ export function EditForm({
 }) {
   return (
     <ScrollView style={CommonStyle.RouterBody} keyboardShouldPersistTaps="handled">
-      <View style={CommonStyle.CommonUserView}>{children}</View>
+      <View style={MemberStyle.CommonUserView}>{children}</View>
       <FormButton text={button} onPress={onSubmit} />
     </ScrollView>
   );
@@ -34,8 +35,8 @@ export function EditForm({
 
 export function EditLine({ title, last, children }: { title: string; last?: boolean; children: ReactNode }) {
   return (
-    <View style={[CommonStyle.CommonUserList, !last && CommonStyle.CommonUserLine]}>
-      <Text style={CommonStyle.CommonUserTitle}>{title}</Text>
+    <View style={[MemberStyle.CommonUserList, !last && MemberStyle.CommonUserLine]}>
+      <Text style={MemberStyle.CommonUserTitle}>{title}</Text>
       {children}
     </View>
   );
@@ -48,7 +49,7 @@ export function EditInput(props: TextInputProps) {
       autoCapitalize="none"
       autoCorrect={false}
       {...props}
-      style={CommonStyle.CommonUserInput}
+      style={MemberStyle.CommonUserInput}
     />
   );
 }

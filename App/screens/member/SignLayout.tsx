@@ -14,7 +14,7 @@ import type { LoginRecord } from '../../net/records';
 import type { Destination } from '../../base/scenes';
 import { Images } from '../../base/Images';
 import { R } from '../../base/registry';
-import { CommonStyle } from '../../base/theme/CommonStyle';
+import { MemberStyle } from '../../base/theme/styles/member';
 import { Themes } from '../../base/theme/Themes';
 import type { Answer } from '../../net/result';
 import { Text } from '../../views/Text';
@@ -153,11 +153,11 @@ export function SmsCodeButton({
       accessibilityState={{ disabled: is_get_code }}
       disabled={is_get_code}
       onPress={onPress}
-      style={CommonStyle.smsCode}
+      style={MemberStyle.smsCode}
       testID="SmsCode"
     >
-      <View style={CommonStyle.smsCodeView}>
-        <Text style={CommonStyle.smsCodeViewText}>{is_get_code ? '剩余' + time + '秒' : '获取验证码'}</Text>
+      <View style={MemberStyle.smsCodeView}>
+        <Text style={MemberStyle.smsCodeViewText}>{is_get_code ? '剩余' + time + '秒' : '获取验证码'}</Text>
       </View>
     </Button>
   );

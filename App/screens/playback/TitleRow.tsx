@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../views/buttons';
-import { CommonStyle } from '../../base/theme/CommonStyle';
+import { PlayerStyle } from '../../base/theme/styles/player';
 import { Themes } from '../../base/theme/Themes';
 import { whiteRow } from '../../base/theme/styles/base';
 import { Text } from '../../views/Text';
@@ -49,18 +49,18 @@ export const TitleRow = memo(function TitleRow({
         textStyle={styles.shareText}
         testID="VideoPlayer.share"
       />
-      <View style={CommonStyle.SetNum}>
+      <View style={PlayerStyle.SetNum}>
         <Button
           style={styles.speedTarget}
           onPress={speedMinus}
           testID="VideoPlayer.speedMinus"
           accessibilityLabel="减速"
         >
-          <View style={CommonStyle.SetNumTou}>
-            <Text style={CommonStyle.SetNumTouTitle}>-</Text>
+          <View style={PlayerStyle.SetNumTou}>
+            <Text style={PlayerStyle.SetNumTouTitle}>-</Text>
           </View>
         </Button>
-        <Text style={CommonStyle.SetNumText} testID="VideoPlayer.speed">
+        <Text style={PlayerStyle.SetNumText} testID="VideoPlayer.speed">
           {speedText(speed)}
         </Text>
         <Button
@@ -69,8 +69,8 @@ export const TitleRow = memo(function TitleRow({
           testID="VideoPlayer.speedAdd"
           accessibilityLabel="加速"
         >
-          <View style={CommonStyle.SetNumTou}>
-            <Text style={CommonStyle.SetNumTouTitle}>+</Text>
+          <View style={PlayerStyle.SetNumTou}>
+            <Text style={PlayerStyle.SetNumTouTitle}>+</Text>
           </View>
         </Button>
       </View>

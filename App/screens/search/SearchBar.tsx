@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Button } from '../../views/buttons';
 import { Images } from '../../base/Images';
-import { CommonStyle } from '../../base/theme/CommonStyle';
+import { SearchStyle } from '../../base/theme/styles/search';
 import { Themes } from '../../base/theme/Themes';
 import { whiteRow } from '../../base/theme/styles/base';
 import { TextInput } from '../../views/TextInput';
@@ -22,15 +22,15 @@ type Props = {
 export const SearchBar = memo(function SearchBar({ value, onChangeText, onSearch }: Props) {
   return (
     <View style={styles.bar}>
-      <View style={CommonStyle.media_search}>
+      <View style={SearchStyle.media_search}>
         <Image
           aria-hidden
           source={Images.Common.Search}
-          style={CommonStyle.media_searchImg}
+          style={SearchStyle.media_searchImg}
           resizeMode="contain"
         />
         <TextInput
-          style={CommonStyle.media_input}
+          style={SearchStyle.media_input}
           value={value}
           onChangeText={onChangeText}
           placeholder={SEARCH_PLACEHOLDER}
@@ -42,13 +42,13 @@ export const SearchBar = memo(function SearchBar({ value, onChangeText, onSearch
         />
       </View>
       <Button
-        style={CommonStyle.media_searchTarget}
+        style={SearchStyle.media_searchTarget}
         onPress={onSearch}
         activeOpacity={0.8}
         testID="SearchButton"
       >
-        <View style={CommonStyle.media_searchBtn}>
-          <Text style={CommonStyle.media_searchBtnText}>搜索</Text>
+        <View style={SearchStyle.media_searchBtn}>
+          <Text style={SearchStyle.media_searchBtnText}>搜索</Text>
         </View>
       </Button>
     </View>

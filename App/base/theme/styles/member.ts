@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { Themes } from '../Themes';
 import { Colors } from '../colors';
 
@@ -45,3 +46,5 @@ export const member = {
     outlineWidth: 0,
   },
 } as const;
+
+export const MemberStyle = StyleSheet.create(member);

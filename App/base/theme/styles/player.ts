@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { Themes } from '../Themes';
 import { Colors } from '../colors';
 
@@ -30,3 +31,5 @@ export const player = {
     fontSize: Font.s13,
   },
 } as const;
+
+export const PlayerStyle = StyleSheet.create(player);

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { Themes } from '../Themes';
 import { Colors } from '../colors';
 
@@ -40,3 +41,5 @@ export const search = {
   },
   media_searchBtnText: { color: Colors.onAccent, fontSize: Font.s14 },
 } as const;
+
+export const SearchStyle = StyleSheet.create(search);

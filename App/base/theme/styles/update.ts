@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { Themes } from '../Themes';
 import { Colors } from '../colors';
 
@@ -80,3 +81,5 @@ export const update = {
   },
   UpdateCloseImg: { width: Px.px28, height: Px.px28 },
 } as const;
+
+export const UpdateStyle = StyleSheet.create(update);
