@@ -167,3 +167,25 @@ export const expoVideoMock = {
   VideoView,
   isPictureInPictureSupported: () => pictureInPicture.supported,
 };
+
+/** The orientation door for player tests: locks that resolve, no full-screen exits. */
+export const orientationMock = {
+  orientation: {
+    lockLandscape: jest.fn(async () => {}),
+    lockPortrait: jest.fn(async () => {}),
+    onFullscreenExit: () => ({ remove() {} }),
+    fullscreenFollowsWindow: false,
+  },
+};
+
+/** The app-state door for player tests, with `mockActivity(state)` to raise a notice. */
+export function appStateMock() {
+  const handlers = new Set<CallableFunction>();
+  return {
+    onAppActivity: (h: CallableFunction) => {
+      handlers.add(h);
+      return { remove: () => void handlers.delete(h) };
+    },
+    mockActivity: (state: string) => handlers.forEach((h) => h(state)),
+  };
+}

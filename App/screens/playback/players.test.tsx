@@ -13,25 +13,11 @@ import { Actions } from '../../base/Actions';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
 jest.mock('expo-video', () => require('../../../testing/mediaKit').expoVideoMock);
-jest.mock('../../../platform/orientation', () => ({
-  orientation: {
-    lockLandscape: jest.fn(async () => {}),
-    lockPortrait: jest.fn(async () => {}),
-    onFullscreenExit: () => ({ remove() {} }),
-    fullscreenFollowsWindow: false,
-  },
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
+jest.mock('../../../platform/orientation', () => require('../../../testing/mediaKit').orientationMock);
 // The app's foreground notices, raised by the test.
-jest.mock('../../../platform/appState', () => {
-  const handlers = new Set<CallableFunction>();
-  return {
-    onAppActivity: (h: CallableFunction) => {
-      handlers.add(h);
-      return { remove: () => void handlers.delete(h) };
-    },
-    mockActivity: (state: string) => handlers.forEach((h) => h(state)),
-  };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
+jest.mock('../../../platform/appState', () => require('../../../testing/mediaKit').appStateMock());
 const { mockActivity } = jest.requireMock('../../../platform/appState') as { mockActivity(s: string): void };
 
 const CREDENTIALS = {

@@ -18,24 +18,11 @@ import VideoPlayer, { SEEK_HINT_MS } from './VideoPlayer';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
 jest.mock('expo-video', () => require('../../../testing/mediaKit').expoVideoMock);
-jest.mock('../../../platform/orientation', () => ({
-  orientation: {
-    lockLandscape: jest.fn(async () => {}),
-    lockPortrait: jest.fn(async () => {}),
-    onFullscreenExit: () => ({ remove() {} }),
-    fullscreenFollowsWindow: false,
-  },
-}));
-jest.mock('../../../platform/appState', () => {
-  const handlers = new Set<CallableFunction>();
-  return {
-    onAppActivity: (h: CallableFunction) => {
-      handlers.add(h);
-      return { remove: () => void handlers.delete(h) };
-    },
-    mockActivity: (state: string) => handlers.forEach((h) => h(state)),
-  };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
+jest.mock('../../../platform/orientation', () => require('../../../testing/mediaKit').orientationMock);
+// The app's foreground notices, raised by the test.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
+jest.mock('../../../platform/appState', () => require('../../../testing/mediaKit').appStateMock());
 // The system's media controls: what the view put there, and its presses.
 jest.mock('../../../platform/playerView/systemControls', () => {
   const held: { nowPlaying?: unknown; press?: (a: unknown) => void; log: string[] } = { log: [] };

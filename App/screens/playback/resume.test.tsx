@@ -10,14 +10,8 @@ import VideoPlayer from './VideoPlayer';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
 jest.mock('expo-video', () => require('../../../testing/mediaKit').expoVideoMock);
-jest.mock('../../../platform/orientation', () => ({
-  orientation: {
-    lockLandscape: jest.fn(async () => {}),
-    lockPortrait: jest.fn(async () => {}),
-    onFullscreenExit: () => ({ remove() {} }),
-    fullscreenFollowsWindow: false,
-  },
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
+jest.mock('../../../platform/orientation', () => require('../../../testing/mediaKit').orientationMock);
 
 const course = (video_id: number, video_title = `课程${video_id}`): VideoRecord => ({
   video_id,
