@@ -73,6 +73,15 @@ test.describe('accessibility at 360×740', () => {
     await text(page, '登陆/注册').click();
     await expect(text(page, '用户登陆')).toBeVisible();
     await audit(page, 'sign-in', found);
+    // The keyboard's focus shows as the house ring; a text field draws its own line, not the browser's outline.
+    const field = shown(page.getByPlaceholder('请输入手机号'));
+    await field.focus();
+    await expect(field).toHaveCSS('outline-style', 'none');
+    await expect(field).toHaveCSS('box-shadow', /rgb\(138, 97, 0\)/);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    const ring = await page.evaluate(() => getComputedStyle(document.activeElement!).outline);
+    expect(ring).toBe('rgb(138, 97, 0) solid 2px');
     await text(page, '找回密码').click();
     await audit(page, 'reset password', found);
     await back(page);
