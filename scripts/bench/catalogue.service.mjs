@@ -8,13 +8,13 @@
 // SERVICE_ROOT=<checkout> runs another checkout's service on the same
 // database, to compare before and after.
 import autocannon from 'autocannon';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { recordFigure } from './record.mjs';
+import { startProcess, startService } from './serve.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..', '..');
@@ -27,48 +27,6 @@ const BARS = { service_list_vs_bare: 0.5, service_search_vs_bare: 0.25 };
 // Two-character words of the generated catalogue, taken in turn so that no
 // single reply is measured over and over.
 const WORDS = ['色彩', '钢琴', '素描', '入门', '技法', '水彩', '舞蹈', '临摹'];
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-    srv.on('error', reject);
-  });
-}
-
-async function start(args, cwd, env, probe) {
-  const port = await freePort();
-  const child = spawn(process.execPath, args, {
-    cwd,
-    env: { ...process.env, ...env, PORT: String(port) },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; ; i++) {
-    if (child.exitCode !== null) throw new Error(`${args.join(' ')} exited`);
-    try {
-      if ((await fetch(url + probe, { method: 'POST' })).ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (i > 300) {
-      child.kill('SIGTERM');
-      throw new Error(`${args.join(' ')} did not start`);
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  return {
-    url,
-    async stop() {
-      const gone = new Promise((r) => child.once('exit', r));
-      child.kill('SIGTERM');
-      await gone;
-    },
-  };
-}
 
 function load(url, bodies) {
   return new Promise((resolve, reject) => {
@@ -112,13 +70,8 @@ console.log(`catalogue of ${COURSES} courses built in ${((performance.now() - t)
 let service;
 let bare;
 try {
-  service = await start(
-    ['--import', 'tsx', 'server/main.ts'],
-    serviceRoot,
-    { HOST: '127.0.0.1', DB_PATH: dbPath, WEB_DIR: path.join(dir, 'no-web'), LOG: '0' },
-    '/api/v1/updateApp',
-  );
-  bare = await start([path.join(here, 'bare-route.mjs')], root, {}, '/bare');
+  service = await startService({ dbPath, serviceRoot });
+  bare = await startProcess({ args: [path.join(here, 'bare-route.mjs')], probe: '/bare' });
   const api = (op) => `${service.url}/api/v1/${op}`;
   // Page 1 of the whole list and of each top-level category, as the app asks for them.
   const lists = [0, 1, 2, 3, 4, 5].map((cate_id) => ({ cate_id, page: 1, pages: 10, token: null }));

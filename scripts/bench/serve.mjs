@@ -1,5 +1,5 @@
-// What the browser benchmarks share: Debian's Chromium, and the local service
-// on a free loopback port with a fresh database, serving a given web export.
+// What the benchmarks share: Debian's Chromium, and processes (the local
+// service, the bare route) on a free loopback port.
 import { spawn, execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
@@ -31,35 +31,33 @@ export function freePort() {
   });
 }
 
-export async function startService({ webDir, delayMs = 0, env = {} }) {
+/**
+ * Starts `node <args>` in `cwd` on a free loopback port (`PORT`) and waits
+ * until a POST to `probe` answers 2xx. Its error output is kept for the
+ * message when it exits or does not answer.
+ */
+export async function startProcess({ args, cwd = root, env = {}, probe }) {
   const port = await freePort();
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'corvana-bench-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DB_PATH: path.join(dir, 'corvana.db'),
-      WEB_DIR: webDir,
-      REPLY_DELAY_MS: String(delayMs),
-      LOG: '0',
-      ...env,
-    },
+  const child = spawn(process.execPath, args, {
+    cwd,
+    env: { ...process.env, ...env, PORT: String(port) },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   let output = '';
   child.stderr.on('data', (d) => (output += d));
   const url = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 30_000;
+  const deadline = Date.now() + 60_000;
   for (;;) {
-    if (child.exitCode !== null) throw new Error(`service exited:\n${output}`);
+    if (child.exitCode !== null) throw new Error(`${args.join(' ')} exited:\n${output}`);
     try {
-      if ((await fetch(`${url}/index.html`)).ok) break;
+      if ((await fetch(url + probe, { method: 'POST' })).ok) break;
     } catch {
       // not listening yet
     }
-    if (Date.now() > deadline) throw new Error(`service did not answer:\n${output}`);
+    if (Date.now() > deadline) {
+      child.kill('SIGTERM');
+      throw new Error(`${args.join(' ')} did not answer:\n${output}`);
+    }
     await new Promise((r) => setTimeout(r, 200));
   }
   return {
@@ -68,6 +66,36 @@ export async function startService({ webDir, delayMs = 0, env = {} }) {
       const gone = new Promise((r) => child.once('exit', r));
       child.kill('SIGTERM');
       await gone;
+    },
+  };
+}
+
+/**
+ * The local service of `serviceRoot` (this checkout unless said) with a fresh
+ * database (or `dbPath`), serving `webDir` when one is given.
+ */
+export async function startService({ webDir, delayMs = 0, env = {}, dbPath, serviceRoot = root }) {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'corvana-bench-'));
+  const service = await startProcess({
+    args: ['--import', 'tsx', 'server/main.ts'],
+    cwd: serviceRoot,
+    env: {
+      HOST: '127.0.0.1',
+      DB_PATH: dbPath ?? path.join(dir, 'corvana.db'),
+      WEB_DIR: webDir ?? path.join(dir, 'no-web'),
+      REPLY_DELAY_MS: String(delayMs),
+      LOG: '0',
+      ...env,
+    },
+    probe: '/api/v1/updateApp',
+  }).catch((error) => {
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
+  });
+  return {
+    url: service.url,
+    async stop() {
+      await service.stop();
       rmSync(dir, { recursive: true, force: true });
     },
   };

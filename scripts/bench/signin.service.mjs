@@ -2,69 +2,12 @@
 // times a 64 KB media range and a static picture one request at a time while
 // idle, then again while a flood of sign-ins runs beside them, and prints the
 // p90 under the flood divided by the idle p90 for each.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { recordFigure } from './record.mjs';
+import { startService } from './serve.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const SAMPLES = 300;
 const FLOOD_CLIENTS = 32;
 const MAX_SECONDS = 30;
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-    srv.on('error', reject);
-  });
-}
-
-async function startService() {
-  const port = await freePort();
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'corvana-bench-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DB_PATH: path.join(dir, 'corvana.db'),
-      WEB_DIR: path.join(dir, 'no-web'),
-      LOG: '0',
-      // Every sign-in of the flood must reach the password hash: this
-      // measures the hashing bound, not the throttle in front of it.
-      THROTTLE_TRIES: '1000000',
-      THROTTLE_TRIES_PER_ADDRESS: '1000000',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; ; i++) {
-    try {
-      if ((await fetch(`${url}/api/v1/updateApp`, { method: 'POST' })).ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (i > 150) throw new Error('the local service did not start');
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  return {
-    url,
-    async stop() {
-      const gone = new Promise((r) => child.once('exit', r));
-      child.kill('SIGTERM');
-      await gone;
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
 
 const api = (url, op, body) =>
   fetch(`${url}/api/v1/${op}`, {
@@ -98,7 +41,11 @@ async function sample(mediaUrl, staticUrl) {
   return { media: p90(media), pict: p90(pict), n: media.length };
 }
 
-const svc = await startService();
+const svc = await startService({
+  // Every sign-in of the flood must reach the password hash: this measures
+  // the hashing bound, not the throttle in front of it.
+  env: { THROTTLE_TRIES: '1000000', THROTTLE_TRIES_PER_ADDRESS: '1000000' },
+});
 try {
   const free = (await api(svc.url, 'edu/videoPage', { cate_id: 0, pages: 100 })).data.data.find(
     (c) => c.is_free === 1,
