@@ -62,6 +62,29 @@ export async function api(
   return (await res.json()) as { code: unknown; msg: string; data: any };
 }
 
+/** A phone number no other test uses: a prefix of three digits and eight random ones. */
+export function newMobile(prefix = '139'): string {
+  return prefix + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
+}
+
+export type Account = { username: string; password: string; sentAt: number };
+
+/**
+ * Opens a fresh account through the API (SMS code, then registration), as a
+ * person would have done earlier; `sentAt` is when its code was asked for.
+ */
+export async function registerMember(baseURL: string, prefix?: string): Promise<Account> {
+  const username = newMobile(prefix);
+  const password = 'pw' + Math.random().toString(36).slice(2, 8);
+  const sentAt = Date.now();
+  const sent = await api(baseURL, 'sms', { mobile: username, type: 1 });
+  expect(Number(sent.code), sent.msg).toBe(1);
+  const code = await smsCode(baseURL, username);
+  const reply = await api(baseURL, 'reg', { username, password, code, type: 1, device_id: 'e2e' });
+  expect(Number(reply.code), reply.msg).toBe(1);
+  return { username, password, sentAt };
+}
+
 /** The last SMS code the service sent to a number (development outbox). */
 export async function smsCode(baseURL: string, mobile: string): Promise<string> {
   const res = await fetch(`${baseURL}/dev/sms?mobile=${encodeURIComponent(mobile)}`);

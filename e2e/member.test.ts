@@ -1,6 +1,17 @@
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { api, DEMO_GUEST, expect, shot, signInByApi, smsCode, test } from './harness';
+import {
+  api,
+  DEMO_GUEST,
+  newMobile,
+  registerMember,
+  type Account,
+  expect,
+  shot,
+  signInByApi,
+  smsCode,
+  test,
+} from './harness';
 
 // The member area against the local service: registration by SMS code,
 // sign-in and sign-out, profile edits, avatar upload, feedback, password reset,
@@ -16,24 +27,7 @@ const shown = (l: Locator) => l.filter({ visible: true });
 const text = (page: Page, t: string) => shown(page.getByText(t, { exact: true }));
 const testId = (page: Page, id: string) => shown(page.getByTestId(id));
 
-function newMobile(): string {
-  return '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
-}
-
-type Account = { username: string; password: string; sentAt: number };
-
-/** Opens an account through the API, as a person would have done earlier. */
-async function register(baseURL: string): Promise<Account> {
-  const username = newMobile();
-  const password = 'pw' + Math.random().toString(36).slice(2, 8);
-  const sentAt = Date.now();
-  const sent = await api(baseURL, 'sms', { mobile: username, type: 1 });
-  expect(Number(sent.code), sent.msg).toBe(1);
-  const code = await smsCode(baseURL, username);
-  const reply = await api(baseURL, 'reg', { username, password, code, type: 1, device_id: 'e2e' });
-  expect(Number(reply.code), reply.msg).toBe(1);
-  return { username, password, sentAt };
-}
+const register = (baseURL: string) => registerMember(baseURL, '139');
 
 /** A recommended course of the member centre (the home tab below lists some of the same). */
 const course = (page: Page, title: string) =>

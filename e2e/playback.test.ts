@@ -1,26 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { api, DEMO_GUEST, expect, shot, signInByApi, smsCode, test } from './harness';
+import { DEMO_GUEST, registerMember, type Account, expect, shot, signInByApi, test } from './harness';
 
 // Playback against the local service: the course page, the player stand-in
 // playing the service's media for the course's credentials, and the access
 // gate. The demo clips run one to two minutes: the tests seek rather than
 // wait for an end.
 
-type Member = { username: string; password: string };
-
-/**
- * A fresh member (free courses only): the favourite it toggles is its own,
- * whatever runs beside it.
- */
-async function newMember(baseURL: string): Promise<Member> {
-  const username = '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
-  const password = 'pw' + Math.random().toString(36).slice(2, 8);
-  expect(Number((await api(baseURL, 'sms', { mobile: username, type: 1 })).code)).toBe(1);
-  const code = await smsCode(baseURL, username);
-  const reply = await api(baseURL, 'reg', { username, password, code, type: 1, device_id: 'e2e' });
-  expect(Number(reply.code), reply.msg).toBe(1);
-  return { username, password };
-}
+type Member = Pick<Account, 'username' | 'password'>;
+/** A fresh member of its own (free courses only), so what it changes is its own. */
+const newMember = (baseURL: string): Promise<Member> => registerMember(baseURL, '137');
 
 /** The stack keeps the screens below the top one in the page: act on what shows. */
 const shown = (l: Locator) => l.filter({ visible: true });

@@ -1,21 +1,22 @@
 import type { Locator, Page } from '@playwright/test';
-import { api, DEMO_GUEST, DEMO_MEMBER, expect, shot, signInByApi, smsCode, test } from './harness';
+import {
+  api,
+  DEMO_GUEST,
+  registerMember,
+  type Account,
+  DEMO_MEMBER,
+  expect,
+  shot,
+  signInByApi,
+  test,
+} from './harness';
 
 // Picking up where one left off, and what a membership opens, against the
 // local service and its demo members.
 
-type Member = { username: string; password: string };
-
-/** A fresh member of its own (free courses only), so positions are not shared with other tests. */
-async function newMember(baseURL: string): Promise<Member> {
-  const username = '136' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
-  const password = 'pw' + Math.random().toString(36).slice(2, 8);
-  expect(Number((await api(baseURL, 'sms', { mobile: username, type: 1 })).code)).toBe(1);
-  const code = await smsCode(baseURL, username);
-  const reply = await api(baseURL, 'reg', { username, password, code, type: 1, device_id: 'e2e' });
-  expect(Number(reply.code), reply.msg).toBe(1);
-  return { username, password };
-}
+type Member = Pick<Account, 'username' | 'password'>;
+/** A fresh member of its own (free courses only), so what it changes is its own. */
+const newMember = (baseURL: string): Promise<Member> => registerMember(baseURL, '136');
 
 const shown = (l: Locator) => l.filter({ visible: true });
 const id = (page: Page, testId: string) => shown(page.getByTestId(testId));
