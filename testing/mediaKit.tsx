@@ -6,6 +6,7 @@
 
 import { useImperativeHandle, useLayoutEffect, useState, type Ref } from 'react';
 import { View } from 'react-native';
+import type { VideoRecord } from '../App/net/records';
 
 type Source = string | { uri: string; metadata?: Record<string, string> };
 
@@ -187,5 +188,31 @@ export function appStateMock() {
       return { remove: () => void handlers.delete(h) };
     },
     mockActivity: (state: string) => handlers.forEach((h) => h(state)),
+  };
+}
+
+/** Playback credentials of the test courses: none of them may ever be shown or logged. */
+export const CREDENTIALS = {
+  AccessKeyId: 'STS.KEY-1d',
+  AccessKeySecret: 'S3CRET-never',
+  SecurityToken: 'TOK3N-payload.mac',
+};
+
+/** A video course as the course page hands it to a player. */
+export function playerCourse(over: Partial<VideoRecord> = {}): VideoRecord {
+  return {
+    video_id: 1,
+    video_title: '立方体的透视与结构',
+    video_img: 'http://img.test/c1.jpg',
+    video_type: 1,
+    video_desc: '',
+    video_time: '18:24',
+    video_cid_arr: [],
+    video_cid: 103,
+    aliyun_vid: 'vid-0001',
+    sts: { ...CREDENTIALS },
+    collection: 0,
+    auth: { auth: 1 },
+    ...over,
   };
 }

@@ -3,11 +3,10 @@ import { Animated } from 'react-native';
 import { orientation } from '../../../platform/orientation';
 import { setLogSink } from '../../../platform/log';
 import { buildTestServices, fakeTransport, json, memoryStore, TEST_API } from '../../../testing/services';
-import type { VideoRecord } from '../../net/records';
 import { R } from '../../base/registry';
 import { StandInCore } from '../../../platform/playerView/standInCore';
 import AudioPlayer, { DISC_TURN_MS } from './AudioPlayer';
-import { lastMedia, medias, pictureInPicture } from '../../../testing/mediaKit';
+import { CREDENTIALS, lastMedia, medias, pictureInPicture, playerCourse } from '../../../testing/mediaKit';
 import VideoPlayer from './VideoPlayer';
 import { Actions } from '../../base/Actions';
 
@@ -20,29 +19,7 @@ jest.mock('../../../platform/orientation', () => require('../../../testing/media
 jest.mock('../../../platform/appState', () => require('../../../testing/mediaKit').appStateMock());
 const { mockActivity } = jest.requireMock('../../../platform/appState') as { mockActivity(s: string): void };
 
-const CREDENTIALS = {
-  AccessKeyId: 'STS.KEY-1d',
-  AccessKeySecret: 'S3CRET-never',
-  SecurityToken: 'TOK3N-payload.mac',
-};
-
-function course(over: Partial<VideoRecord> = {}): VideoRecord {
-  return {
-    video_id: 1,
-    video_title: '立方体的透视与结构',
-    video_img: 'http://img.test/c1.jpg',
-    video_type: 1,
-    video_desc: '',
-    video_time: '18:24',
-    video_cid_arr: [],
-    video_cid: 103,
-    aliyun_vid: 'vid-0001',
-    sts: { ...CREDENTIALS },
-    collection: 0,
-    auth: { auth: 1 },
-    ...over,
-  };
-}
+const course = playerCourse;
 
 /** The service: the category's courses, and favourites that toggle with the server's messages. */
 function setup({ signedIn = true } = {}) {

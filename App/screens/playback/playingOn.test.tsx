@@ -3,7 +3,14 @@ import { StyleSheet } from 'react-native';
 import type { NowPlaying, RemoteAction } from '../../../platform/playerView';
 import { setLogSink } from '../../../platform/log';
 import { buildTestServices, fakeTransport, json, memoryStore } from '../../../testing/services';
-import { lastMedia, medias, pictureInPicture, systemPictureInPicture } from '../../../testing/mediaKit';
+import {
+  CREDENTIALS,
+  lastMedia,
+  medias,
+  pictureInPicture,
+  playerCourse,
+  systemPictureInPicture,
+} from '../../../testing/mediaKit';
 import type { VideoRecord } from '../../net/records';
 import { Actions } from '../../base/Actions';
 import { R } from '../../base/registry';
@@ -63,29 +70,8 @@ const { keys } = jest.requireMock('../../../platform/hotkeys') as {
   keys: { handler?: (key: string) => boolean };
 };
 
-const CREDENTIALS = {
-  AccessKeyId: 'STS.KEY-1d',
-  AccessKeySecret: 'S3CRET-never',
-  SecurityToken: 'TOK3N.mac',
-};
-
-function course(over: Partial<VideoRecord> = {}): VideoRecord {
-  return {
-    video_id: 1,
-    video_title: '立方体的透视与结构',
-    video_img: 'http://img.test/c1.jpg',
-    video_type: 1,
-    video_desc: '',
-    video_time: '02:00',
-    video_cid_arr: ['素描', '王老师'],
-    video_cid: 103,
-    aliyun_vid: 'vid-0001',
-    sts: { ...CREDENTIALS },
-    collection: 0,
-    auth: { auth: 1 },
-    ...over,
-  };
-}
+const course = (over: Partial<VideoRecord> = {}) =>
+  playerCourse({ video_time: '02:00', video_cid_arr: ['素描', '王老师'], ...over });
 const second = course({ video_id: 2, video_title: '圆柱与圆锥的明暗' });
 
 function setup() {
